@@ -1,0 +1,55 @@
+import { Hono } from 'hono'
+import { getPath } from 'hono/utils/url'
+import { createAuth } from './auth'
+import type { DemoContext, DemoFamily } from './context'
+import { createDb } from './db'
+import { Code, envelope, fail, notFound, Refusal } from './envelope'
+import { families as allFamilies } from './families'
+import { demoSettings, type DemoSettings } from './settings'
+import { createUploadStore } from './uploads'
+
+export interface DemoAppOptions {
+  settings?: Partial<DemoSettings>
+  /** the families to serve; all of them by default */
+  families?: readonly DemoFamily[]
+}
+
+export type DemoApp = Hono & { ctx: DemoContext }
+
+// Some callers write the base address followed by "/ali/…", so paths may hold "//".
+function collapsedPath(request: Request): string {
+  return getPath(request).replace(/\/{2,}/g, '/')
+}
+
+export function createDemoContext(settings: DemoSettings): DemoContext {
+  const db = createDb()
+  const auth = createAuth(db, settings)
+  const uploads = createUploadStore()
+  return {
+    db,
+    auth,
+    settings,
+    uploads,
+    reset() {
+      db.reset()
+      auth.clear()
+      uploads.clear()
+    },
+  }
+}
+
+/** The demo application server, its paths at the root; whoever mounts it adds the base path. */
+export function createDemoApp(opts: DemoAppOptions = {}): DemoApp {
+  const ctx = createDemoContext(demoSettings(opts.settings))
+  const app = new Hono({ getPath: collapsedPath })
+
+  app.onError((err, c) => {
+    if (err instanceof Refusal) return fail(c, err.code, err.message)
+    console.error('demo server:', c.req.method, c.req.path, err)
+    return c.json(envelope(Code.REFUSED, '服务繁忙，请稍后再试', null), 500)
+  })
+  app.notFound((c) => notFound(c))
+
+  for (const family of opts.families ?? allFamilies) family.register(app, ctx)
+  return Object.assign(app, { ctx })
+}

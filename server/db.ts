@@ -1,0 +1,35 @@
+import { users } from './seed/users'
+import type { DemoUser, UserProfile } from './types'
+
+// One line per table: its name and its seed rows. Rows are copied, so handlers may change them freely.
+const seeds = {
+  users,
+} satisfies Record<string, readonly object[]>
+
+type Seeds = typeof seeds
+export type DemoTables = { [K in keyof Seeds]: Seeds[K][number][] }
+
+export interface DemoDb extends DemoTables {
+  /** Puts every table back to its seed rows (tests start from here). */
+  reset(): void
+}
+
+function freshTables(): DemoTables {
+  return structuredClone(seeds) as unknown as DemoTables
+}
+
+export function createDb(): DemoDb {
+  const db = {
+    ...freshTables(),
+    reset() {
+      Object.assign(db, freshTables())
+    },
+  }
+  return db
+}
+
+/** A user as the client may see it: without what stays on the server. */
+export function profileOf(user: DemoUser): UserProfile {
+  const { balanceCents: _balance, ...profile } = user
+  return profile
+}

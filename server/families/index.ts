@@ -1,0 +1,6 @@
+import type { DemoFamily } from '../context'
+import * as demo from './demo'
+import * as upload from './upload'
+
+// One line per server family; each module registers its own paths.
+export const families: readonly DemoFamily[] = [demo, upload]

@@ -1,0 +1,63 @@
+import type { Context, Hono } from 'hono'
+import { bodyLimit } from 'hono/body-limit'
+import type { DemoContext } from '../context'
+import { Code, fail, notFound, ok } from '../envelope'
+import { detectMedia, maxBytesOf, sizeText } from '../media'
+
+// Room for the multipart framing around the largest file allowed.
+const FRAMING_BYTES = 64 * 1024
+const HEAD_BYTES = 16
+const STORED_NAME = /^[0-9a-f]{32}\.[a-z0-9]+$/
+
+const TYPE_REFUSED = '只能上传jpg、png、gif、webp格式的图片或mp4、mov、webm格式的视频'
+
+async function theFile(c: Context): Promise<File | string> {
+  let form: Record<string, unknown>
+  try {
+    form = await c.req.parseBody({ all: true })
+  } catch {
+    return '请选择要上传的文件'
+  }
+  const file = form.file
+  if (Array.isArray(file)) return '一次只能上传一个文件'
+  if (!(file instanceof File)) return '请选择要上传的文件'
+  return file
+}
+
+export function register(app: Hono, ctx: DemoContext): void {
+  const { settings, uploads } = ctx
+
+  app.post(
+    '/ali/uploadService',
+    // Cut off an oversized body before it is buffered whole.
+    bodyLimit({
+      maxSize: Math.max(settings.maxImageBytes, settings.maxVideoBytes) + FRAMING_BYTES,
+      onError: (c) => fail(c, Code.TOO_LARGE, '文件过大'),
+    }),
+    async (c) => {
+      const file = await theFile(c)
+      if (typeof file === 'string') return fail(c, Code.BAD_REQUEST, file)
+      const bytes = new Uint8Array(await file.arrayBuffer())
+      const media = detectMedia(file.type, bytes.subarray(0, HEAD_BYTES))
+      if (!media) return fail(c, Code.UNSUPPORTED_TYPE, TYPE_REFUSED)
+      const max = maxBytesOf(media.kind, settings)
+      if (bytes.byteLength > max) {
+        return fail(c, Code.TOO_LARGE, `${media.kind === 'image' ? '图片' : '视频'}不能超过${sizeText(max)}`)
+      }
+      const name = uploads.put(media, bytes)
+      // The bare address: callers strip quotes or backslashes, or nothing, so it must carry neither.
+      return ok(c, `${new URL(c.req.url).origin}${settings.basePath}/files/${name}`, '上传成功')
+    },
+  )
+
+  app.get('/files/:name', (c) => {
+    const name = c.req.param('name')
+    const stored = STORED_NAME.test(name) ? uploads.get(name) : undefined
+    if (!stored) return notFound(c, '文件不存在')
+    return c.body(stored.bytes, 200, {
+      'Content-Type': stored.type,
+      'Content-Length': String(stored.bytes.byteLength),
+      'X-Content-Type-Options': 'nosniff',
+    })
+  })
+}

@@ -1,0 +1,55 @@
+// Helpers for the server's own tests.
+import type { Hono } from 'hono'
+import type { DemoApp } from './app'
+import type { ReplyEnvelope } from './types'
+
+export interface CallOptions {
+  method?: 'GET' | 'POST'
+  /** sent as a JSON body */
+  json?: unknown
+  /** sent form-encoded */
+  form?: Record<string, string | number>
+  /** sent as it stands, with `contentType` */
+  text?: string
+  contentType?: string
+  query?: Record<string, string | number>
+  /** sent as "Authorization: Bearer <token>" */
+  token?: string
+  headers?: Record<string, string>
+}
+
+export interface CallResult<T> {
+  status: number
+  reply: ReplyEnvelope<T>
+}
+
+function requestInit(opts: CallOptions): RequestInit {
+  const headers: Record<string, string> = { ...opts.headers }
+  if (opts.token !== undefined) headers.Authorization = `Bearer ${opts.token}`
+  let body: string | undefined
+  if (opts.json !== undefined) {
+    headers['Content-Type'] = 'application/json'
+    body = JSON.stringify(opts.json)
+  } else if (opts.form) {
+    headers['Content-Type'] = 'application/x-www-form-urlencoded'
+    body = new URLSearchParams(Object.entries(opts.form).map(([k, v]) => [k, String(v)])).toString()
+  } else if (opts.text !== undefined) {
+    headers['Content-Type'] = opts.contentType ?? 'application/json'
+    body = opts.text
+  }
+  return { method: opts.method ?? 'POST', headers, body }
+}
+
+/** Calls a path of the app and reads the envelope. */
+export async function call<T = unknown>(app: Hono, path: string, opts: CallOptions = {}): Promise<CallResult<T>> {
+  const qs = opts.query ? `?${new URLSearchParams(Object.entries(opts.query).map(([k, v]) => [k, String(v)]))}` : ''
+  const res = await app.request(`${path}${qs}`, requestInit(opts))
+  return { status: res.status, reply: (await res.json()) as ReplyEnvelope<T> }
+}
+
+/** A valid token of the seeded account. */
+export function tokenFor(app: DemoApp, account: string): string {
+  const user = app.ctx.db.users.find((u) => u.account === account)
+  if (!user) throw new Error(`no seeded account ${account}`)
+  return app.ctx.auth.issue(user.id)
+}

@@ -1,0 +1,83 @@
+import type { Navigator, NavigateOptions, RouteUrl } from './navigation'
+import type { LivePage } from './page'
+import type {
+  DeviceService,
+  DownloadService,
+  EventBus,
+  HttpService,
+  LaunchService,
+  LocationService,
+  MediaService,
+  PaymentService,
+  PushService,
+  ShareService,
+  StorageService,
+  UiService,
+  WechatLoginService,
+} from './types'
+
+export interface NavigationApi {
+  navigateTo(opts: NavigateOptions): Promise<void>
+  redirectTo(opts: NavigateOptions): Promise<void>
+  reLaunch(opts: NavigateOptions): Promise<void>
+  switchTab(opts: { url: RouteUrl }): Promise<void>
+  navigateBack(opts?: { delta?: number }): Promise<void>
+  getCurrentPages(): LivePage[]
+  setNavigationBarTitle(opts: { title: string }): void
+  setTitleNViewButtonStyle(opts: { index: number; text?: string }): void
+  setTitleNViewSearchInputText(opts: { text: string }): void
+  setTabBarBadge(opts: { index: number; text: string }): void
+  removeTabBarBadge(opts: { index: number }): void
+  hideKeyboard(): void
+  pageScrollTo(opts: { scrollTop: number; duration?: number }): void
+}
+
+export interface Shell
+  extends NavigationApi,
+    UiService,
+    StorageService,
+    HttpService,
+    EventBus,
+    PaymentService,
+    LocationService,
+    MediaService,
+    ShareService,
+    DeviceService,
+    DownloadService {
+  nav: Navigator
+  push: PushService
+  wechat: WechatLoginService
+  launch: LaunchService
+}
+
+/** The one platform object every module uses; installShell() swaps what stands behind it. */
+export const shell = {} as Shell
+
+export function installShell(impl: Shell): Shell {
+  for (const key of Object.keys(shell)) delete (shell as unknown as Record<string, unknown>)[key]
+  Object.assign(shell, impl)
+  return shell
+}
+
+export function navigationApi(nav: Navigator, extra: Pick<NavigationApi, 'hideKeyboard' | 'pageScrollTo'>): NavigationApi {
+  return {
+    navigateTo: nav.navigateTo,
+    redirectTo: nav.redirectTo,
+    reLaunch: nav.reLaunch,
+    switchTab: nav.switchTab,
+    navigateBack: nav.navigateBack,
+    getCurrentPages: nav.getCurrentPages,
+    setNavigationBarTitle: nav.setNavigationBarTitle,
+    setTitleNViewButtonStyle: nav.setTitleNViewButtonStyle,
+    setTitleNViewSearchInputText: nav.setTitleNViewSearchInputText,
+    setTabBarBadge: nav.setTabBarBadge,
+    removeTabBarBadge: nav.removeTabBarBadge,
+    ...extra,
+  }
+}
+
+export * from './page'
+export * from './app'
+export { buildUrl, parseQuery, stringifyQuery, type QueryInput } from './query'
+export type { Navigator, NavigateOptions, RouteUrl, RoutePath, PageLoader, NavigationConfig, StackEntry } from './navigation'
+export type * from './types'

@@ -1,0 +1,348 @@
+import { markRaw, reactive, shallowReactive, type Component } from 'vue'
+import { callHook, instantiatePage, type LivePage, type PageDefinition, type PageInstance } from './page'
+import { buildUrl, parseQuery, resolveRoute, splitUrl, type QueryInput } from './query'
+import type { BarButton, Query, RouteRecord, TabBarConfig, WindowStyle } from './types'
+
+/** The app narrows route paths by augmenting this interface with `routePath`. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface Register {}
+export type RoutePath = Register extends { routePath: infer P extends string } ? P : string
+export type RouteUrl = `/${RoutePath}` | `./${string}` | `../${string}`
+
+export interface NavigateOptions {
+  url: RouteUrl
+  query?: QueryInput
+}
+
+export type PageLoader = () => Promise<{ model: PageDefinition<any>; view: Component }>
+
+export interface NavigationConfig {
+  routes: RouteRecord[]
+  pages: Record<string, PageLoader>
+  tabBar: TabBarConfig
+  window: WindowStyle
+  entry: string
+}
+
+export interface BarState {
+  title: string | undefined
+  buttons: BarButton[]
+  searchText: string
+}
+
+export type EntryStatus = 'loading' | 'ready' | 'missing' | 'error'
+
+export interface StackEntry {
+  key: number
+  path: string
+  query: Query
+  record: RouteRecord | null
+  status: EntryStatus
+  view: Component | null
+  instance: PageInstance | null
+  bar: BarState
+}
+
+/** Keeps the browser's history in step with the stack; absent in tests. */
+export interface HistoryAdapter {
+  push(url: string, depth: number): void
+  replace(url: string, depth: number): void
+  /** drops browser entries above depth 1 and writes url there */
+  reset(url: string): void
+  back(delta: number): void
+}
+
+export interface Navigator {
+  readonly state: {
+    stack: StackEntry[]
+    tabs: StackEntry[]
+    badges: Record<number, string>
+    config: NavigationConfig
+  }
+  configure(config: Partial<NavigationConfig>): void
+  setHistory(history: HistoryAdapter | null): void
+  navigateTo(opts: NavigateOptions): Promise<void>
+  redirectTo(opts: NavigateOptions): Promise<void>
+  reLaunch(opts: NavigateOptions): Promise<void>
+  switchTab(opts: { url: RouteUrl }): Promise<void>
+  navigateBack(opts?: { delta?: number }): Promise<void>
+  getCurrentPages(): LivePage[]
+  top(): StackEntry | undefined
+  isTab(path: string): boolean
+  recordOf(path: string): RouteRecord | null
+  /** the browser went back to a given depth */
+  poppedTo(depth: number): Promise<void>
+  /** opens a page whose model is already in hand (tests) */
+  openDefinition<T extends object>(definition: PageDefinition<T>, path: string, query: Query): LivePage<T>
+  setNavigationBarTitle(opts: { title: string }): void
+  setTitleNViewButtonStyle(opts: { index: number; text?: string }): void
+  setTitleNViewSearchInputText(opts: { text: string }): void
+  setTabBarBadge(opts: { index: number; text: string }): void
+  removeTabBarBadge(opts: { index: number }): void
+  /** what has been asked so far, for tests and diagnostics */
+  settled(): Promise<void>
+}
+
+const emptyConfig: NavigationConfig = {
+  routes: [],
+  pages: {},
+  tabBar: { color: '#999999', selectedColor: '#7234BD', backgroundColor: '#ffffff', height: 50, list: [] },
+  window: { titleBackground: '#7234BD', titleColor: '#ffffff', title: '', background: '#ffffff' },
+  entry: '',
+}
+
+export function createNavigator(initial: Partial<NavigationConfig> = {}): Navigator {
+  // shallow: entries hold components and page instances that must not be made deeply reactive
+  const state: Navigator['state'] = shallowReactive({
+    stack: shallowReactive<StackEntry[]>([]),
+    tabs: shallowReactive<StackEntry[]>([]),
+    badges: reactive<Record<number, string>>({}),
+    config: markRaw({ ...emptyConfig, ...initial }) as NavigationConfig,
+  })
+  let routeIndex = new Map<string, RouteRecord>()
+  const indexRoutes = () => {
+    routeIndex = new Map(state.config.routes.map((r) => [r.path.replace(/^\/+/, ''), r]))
+  }
+  indexRoutes()
+  let history: HistoryAdapter | null = null
+  let keySeq = 0
+  let queue: Promise<void> = Promise.resolve()
+
+  const isTab = (path: string) => state.config.tabBar.list.some((t) => t.pagePath.replace(/^\/+/, '') === path)
+  const recordOf = (path: string) => routeIndex.get(path) ?? null
+
+  function makeEntry(path: string, query: Query): StackEntry {
+    const record = recordOf(path)
+    const entry: StackEntry = {
+      key: ++keySeq,
+      path,
+      query,
+      record,
+      status: 'loading',
+      view: null,
+      instance: null,
+      bar: {
+        title: record ? record.title : undefined,
+        buttons: (record?.buttons ?? []).map((b) => ({ ...b })),
+        searchText: '',
+      },
+    }
+    return shallowReactive(entry) as StackEntry
+  }
+
+  async function load(entry: StackEntry): Promise<void> {
+    const loader = state.config.pages[entry.path]
+    if (!loader) {
+      entry.status = 'missing'
+      return
+    }
+    try {
+      const { model, view } = await loader()
+      entry.view = markRaw(view)
+      entry.instance = instantiatePage(model, entry.path, entry.query)
+      entry.status = 'ready'
+      // shallowReactive entries: bar is a plain object, make it reactive once
+      entry.bar = reactive(entry.bar)
+      callHook(entry.instance, 'load', entry.query)
+    } catch (err) {
+      console.error(`[shell] page ${entry.path} failed to open`, err)
+      entry.status = 'error'
+    }
+  }
+
+  const show = (entry: StackEntry | undefined) => entry?.instance && callHook(entry.instance, 'show')
+  const hide = (entry: StackEntry | undefined) => entry?.instance && callHook(entry.instance, 'hide')
+  function unload(entry: StackEntry) {
+    const inst = entry.instance
+    if (inst && !inst.unloaded) {
+      inst.unloaded = true
+      callHook(inst, 'unload')
+      inst.scope.stop()
+    }
+  }
+
+  function top(): StackEntry | undefined {
+    return state.stack[state.stack.length - 1]
+  }
+
+  function target(url: string, query?: QueryInput): { path: string; query: Query } {
+    const { path, search } = splitUrl(url)
+    const resolved = resolveRoute(path, top()?.path)
+    const q = parseQuery(search)
+    if (query) {
+      for (const [k, v] of Object.entries(query)) if (v !== undefined && v !== null) q[k] = String(v)
+    }
+    return { path: resolved, query: q }
+  }
+
+  function run(op: () => Promise<void>): Promise<void> {
+    const next = queue.then(op, op)
+    queue = next.catch(() => undefined)
+    return next
+  }
+
+  function tabEntry(path: string): { entry: StackEntry; fresh: boolean } {
+    const existing = state.tabs.find((t) => t.path === path)
+    if (existing) return { entry: existing, fresh: false }
+    const entry = makeEntry(path, {})
+    state.tabs.push(entry)
+    return { entry, fresh: true }
+  }
+
+  function closeNonTabs() {
+    for (let i = state.stack.length - 1; i >= 0; i--) {
+      const e = state.stack[i]
+      if (!isTab(e.path)) unload(e)
+    }
+    state.stack.splice(0)
+  }
+
+  async function doSwitchTab(path: string, writeHistory: boolean) {
+    const current = top()
+    const { entry, fresh } = tabEntry(path)
+    if (current === entry && state.stack.length === 1) return
+    hide(current)
+    closeNonTabs()
+    state.stack.push(entry)
+    if (writeHistory) history?.reset(buildUrl(path))
+    if (fresh) await load(entry)
+    show(entry)
+  }
+
+  async function doPush(path: string, query: Query) {
+    const entry = makeEntry(path, query)
+    hide(top())
+    state.stack.push(entry)
+    history?.push(buildUrl(path, query), state.stack.length)
+    await load(entry)
+    show(entry)
+  }
+
+  async function doBack(delta: number, writeHistory: boolean) {
+    const n = Math.min(Math.max(1, delta), state.stack.length - 1)
+    if (n <= 0) return
+    for (let i = 0; i < n; i++) {
+      const e = state.stack.pop()!
+      if (!isTab(e.path)) unload(e)
+      else hide(e)
+    }
+    if (writeHistory) history?.back(n)
+    show(top())
+  }
+
+  const nav: Navigator = {
+    state,
+    configure(config) {
+      state.config = markRaw({ ...state.config, ...config })
+      indexRoutes()
+    },
+    setHistory(h) {
+      history = h
+    },
+    navigateTo(opts) {
+      return run(async () => {
+        const t = target(opts.url, opts.query)
+        if (isTab(t.path)) return doSwitchTab(t.path, true)
+        await doPush(t.path, t.query)
+      })
+    },
+    redirectTo(opts) {
+      return run(async () => {
+        const t = target(opts.url, opts.query)
+        if (isTab(t.path)) return doSwitchTab(t.path, true)
+        const old = state.stack.pop()
+        if (old) {
+          if (isTab(old.path)) hide(old)
+          else unload(old)
+        }
+        const entry = makeEntry(t.path, t.query)
+        state.stack.push(entry)
+        history?.replace(buildUrl(t.path, t.query), state.stack.length)
+        await load(entry)
+        show(entry)
+      })
+    },
+    reLaunch(opts) {
+      return run(async () => {
+        const t = target(opts.url, opts.query)
+        hide(top())
+        closeNonTabs()
+        for (const tab of state.tabs) unload(tab)
+        state.tabs.splice(0)
+        if (isTab(t.path)) {
+          const { entry } = tabEntry(t.path)
+          state.stack.push(entry)
+          history?.reset(buildUrl(t.path))
+          await load(entry)
+          show(entry)
+          return
+        }
+        const entry = makeEntry(t.path, t.query)
+        state.stack.push(entry)
+        history?.reset(buildUrl(t.path, t.query))
+        await load(entry)
+        show(entry)
+      })
+    },
+    switchTab(opts) {
+      return run(async () => {
+        const t = target(opts.url)
+        if (!isTab(t.path)) {
+          console.warn(`[shell] switchTab to ${t.path}, which is not a tab page`)
+          return
+        }
+        await doSwitchTab(t.path, true)
+      })
+    },
+    navigateBack(opts) {
+      return run(() => doBack(opts?.delta ?? 1, true))
+    },
+    poppedTo(depth) {
+      return run(() => doBack(state.stack.length - depth, false))
+    },
+    getCurrentPages() {
+      return state.stack.filter((e) => e.instance).map((e) => e.instance!.page)
+    },
+    top,
+    isTab,
+    recordOf,
+    openDefinition(definition, path, query) {
+      const entry = makeEntry(path.replace(/^\/+/, ''), query)
+      hide(top())
+      if (isTab(entry.path)) {
+        closeNonTabs()
+        state.tabs.push(entry)
+      }
+      state.stack.push(entry)
+      const instance = instantiatePage(definition, entry.path, query)
+      entry.instance = instance
+      entry.status = 'ready'
+      entry.bar = reactive(entry.bar)
+      callHook(instance, 'load', query)
+      callHook(instance, 'show')
+      return instance.page
+    },
+    setNavigationBarTitle({ title }) {
+      const t = top()
+      if (t) t.bar.title = title
+    },
+    setTitleNViewButtonStyle({ index, text }) {
+      const b = top()?.bar.buttons[index]
+      if (b && text !== undefined) b.text = text
+    },
+    setTitleNViewSearchInputText({ text }) {
+      const t = top()
+      if (t) t.bar.searchText = text
+    },
+    setTabBarBadge({ index, text }) {
+      state.badges[index] = text
+    },
+    removeTabBarBadge({ index }) {
+      delete state.badges[index]
+    },
+    settled() {
+      return queue
+    },
+  }
+  return nav
+}

@@ -1,0 +1,36 @@
+import { afterEach, beforeEach, vi } from 'vitest'
+
+// A test fails on any console.error or Vue warning it did not expect.
+// Tests that expect one call `expectConsoleError()` (or spy on console themselves) first.
+let unexpected: string[] = []
+let allowed = 0
+
+export function expectConsoleError(count = 1): void {
+  allowed += count
+}
+
+beforeEach(() => {
+  unexpected = []
+  allowed = 0
+  const fail = (kind: string) => (...args: unknown[]) => {
+    if (kind === 'error' && allowed > 0) {
+      allowed--
+      return
+    }
+    unexpected.push(`${kind}: ${args.map((a) => (a instanceof Error ? a.message : String(a))).join(' ')}`)
+  }
+  vi.spyOn(console, 'error').mockImplementation(fail('error'))
+  const warn = console.warn
+  vi.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+    if (typeof args[0] === 'string' && args[0].startsWith('[Vue warn]')) fail('vue warn')(...args)
+    else warn(...args)
+  })
+})
+
+afterEach(() => {
+  if (unexpected.length) {
+    const lines = unexpected.join('\n')
+    unexpected = []
+    throw new Error(`unexpected console output:\n${lines}`)
+  }
+})

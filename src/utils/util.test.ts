@@ -1,0 +1,213 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import {
+  checkPwd,
+  countDown,
+  formatDate,
+  formatFullTime,
+  formatMsgTime,
+  formatNum,
+  isFloat,
+  isMobile,
+  isNullOrEmpty,
+  isNum,
+  rmoney,
+  trim,
+} from './util'
+
+describe('text tests', () => {
+  it.each([
+    [null, true],
+    [undefined, true],
+    ['', true],
+    [0, false],
+    [false, false],
+    [' ', false],
+    ['a', false],
+  ])('isNullOrEmpty(%j) is %s', (value, expected) => {
+    expect(isNullOrEmpty(value)).toBe(expected)
+  })
+
+  it.each([
+    ['  a b  ', 'a b'],
+    ['\t\nx\n', 'x'],
+    ['', ''],
+    [null, ''],
+  ])('trim(%j) is %j', (text, expected) => {
+    expect(trim(text)).toBe(expected)
+  })
+
+  it.each([
+    ['13812345678', true],
+    ['19912345678', true],
+    ['13812345***', true],
+    ['12812345678', false],
+    ['1381234567', false],
+    ['138123456789', false],
+    ['1381234****', false],
+    [' 13812345678', false],
+    [13812345678, true],
+    [null, false],
+  ])('isMobile(%j) is %s', (text, expected) => {
+    expect(isMobile(text)).toBe(expected)
+  })
+
+  it.each([
+    ['.5', true],
+    ['12.34', true],
+    ['12.3', true],
+    ['7', true],
+    ['1.', false],
+    ['1.234', false],
+    ['-1', false],
+    ['', false],
+  ])('isFloat(%j) is %s', (text, expected) => {
+    expect(isFloat(text)).toBe(expected)
+  })
+
+  it.each([
+    ['0123', true],
+    ['', false],
+    ['12a', false],
+    ['1.0', false],
+  ])('isNum(%j) is %s', (text, expected) => {
+    expect(isNum(text)).toBe(expected)
+  })
+
+  it.each([
+    ['12345678', false],
+    ['abcdefgh', false],
+    ['abc12345', true],
+    ['Ab1Ab1Ab1Ab1Ab1Ab1Ab', true],
+    ['Ab1Ab1Ab1Ab1Ab1Ab1Ab1', false],
+    ['abc1234', false],
+    ['abc_12345', false],
+  ])('checkPwd(%j) is %s', (text, expected) => {
+    expect(checkPwd(text)).toBe(expected)
+  })
+
+  it.each([
+    ['13812345678', '138****5678'],
+    ['13812345***', '13812345***'],
+    ['12345', '12345'],
+    ['', ''],
+  ])('formatNum(%j) is %j', (text, expected) => {
+    expect(formatNum(text)).toBe(expected)
+  })
+})
+
+describe('rmoney', () => {
+  it.each([
+    [1234567.891, '1,234,567.89'],
+    [123456, '123,456.00'],
+    [-1234, '-1,234.00'],
+    [-123, '-123.00'],
+    ['999.5', '999.50'],
+    [0, '0.00'],
+    ['abc', ''],
+    ['', ''],
+    [null, ''],
+  ])('rmoney(%j) is %j', (value, expected) => {
+    expect(rmoney(value)).toBe(expected)
+  })
+})
+
+describe('dates', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+    vi.setSystemTime(new Date(2024, 5, 15, 12, 0, 0))
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it.each([
+    [undefined, '2024-03-05T09:07:02.123', '2024-03-05 09:07:02'],
+    ['y年m月d日', '2024-03-05 09:07:02', '2024年03月05日'],
+    ['h:i', '2024-12-31T23:05:00', '23:05'],
+    [undefined, '', ''],
+    [undefined, null, ''],
+    [undefined, '.000', '2024-06-15 12:00:00'],
+    [undefined, 'not a date', ''],
+  ])('formatDate(%j, %j) is %j', (format, date, expected) => {
+    expect(formatDate(format, date)).toBe(expected)
+  })
+
+  const march5 = new Date(2024, 2, 5, 9, 7, 2).getTime()
+  it.each([
+    [march5, 1, '2024-3-5 9:7:2'],
+    [march5, 2, '3-5'],
+    [march5 / 1000, 1, '2024-3-5 9:7:2'],
+    [String(march5 / 1000), 2, '3-5'],
+    [march5, 3, ''],
+    ['garbage', 1, ''],
+  ])('formatFullTime(%j, %j) is %j', (time, kind, expected) => {
+    expect(formatFullTime(time, kind)).toBe(expected)
+  })
+
+  it('formatFullTime defaults to kind 1', () => {
+    expect(formatFullTime(march5)).toBe('2024-3-5 9:7:2')
+  })
+
+  const now = new Date(2024, 5, 15, 12, 0, 0).getTime()
+  const s = 1000
+  const min = 60 * s
+  const h = 60 * min
+  const day = 24 * h
+  it.each([
+    ['now', now, '刚刚'],
+    ['exactly 60 s ago', now - 60 * s, '刚刚'],
+    ['in the future', now + day, '刚刚'],
+    ['61 s ago', now - 61 * s, '1分钟前'],
+    ['90 s ago', now - 90 * s, '2分钟前'],
+    ['59 min 30 s ago', now - 59 * min - 30 * s, '60分钟前'],
+    ['exactly 1 h ago', now - h, '60分钟前'],
+    ['1 h 1 ms ago', now - h - 1, '1小时前'],
+    ['23 h 30 min ago', now - 23 * h - 30 * min, '24小时前'],
+    ['exactly 1 day ago', now - day, '24小时前'],
+    ['36 h ago', now - 36 * h, '2天前'],
+    ['exactly 15 days ago', now - 15 * day, '15天前'],
+    ['20 days ago', new Date(2024, 4, 26, 9, 7, 0).getTime(), '5-26 9:7'],
+    ['a year and a day ago', new Date(2023, 5, 14, 8, 5, 0).getTime(), '2023-6-14 8:5'],
+    ['seconds as a 10-digit number', (now - 5 * min) / 1000, '5分钟前'],
+    ['seconds as a 10-digit text', String((now - 3 * h) / 1000), '3小时前'],
+    ['milliseconds as a 13-digit text', String(now - 2 * day), '2天前'],
+    ['a local date-time text', '2024-06-15 11:30:00', '30分钟前'],
+    ['an unreadable text', 'soon', ''],
+  ])('formatMsgTime of %s', (_label, time, expected) => {
+    expect(formatMsgTime(time)).toBe(expected)
+  })
+
+  it('formatMsgTime shows the year of an old time only when it lies in another year', () => {
+    vi.setSystemTime(new Date(2025, 0, 2, 0, 0, 0))
+    expect(formatMsgTime(new Date(2024, 11, 1, 10, 0, 0).getTime())).toBe('2024-12-1 10:0')
+    expect(formatMsgTime(new Date(2025, 0, 1, 0, 0, 0).getTime())).toBe('24小时前')
+  })
+
+  it('countDown drops the part of a second left over', () => {
+    vi.setSystemTime(new Date(2024, 5, 15, 12, 0, 0, 100))
+    expect(countDown('2024-06-16 14:03:05')).toEqual({ day: 1, hour: 2, minute: 3, second: 4 })
+  })
+
+  it.each([
+    ['one second ahead', '2024-06-15 12:00:01', { day: 0, hour: 0, minute: 0, second: 1 }],
+    ['across a month end', '2024-07-01 00:00:00', { day: 15, hour: 12, minute: 0, second: 0 }],
+    ['with slashes already', '2024/06/15 13:00:00', { day: 0, hour: 1, minute: 0, second: 0 }],
+  ])('countDown of %s', (_label, text, expected) => {
+    expect(countDown(text)).toEqual(expected)
+  })
+
+  it.each([
+    ['now', localText(now)],
+    ['a moment past', localText(now - 1000)],
+    ['an unreadable text', 'tomorrow'],
+    ['an empty text', ''],
+  ])('countDown of %s is false', (_label, text) => {
+    expect(countDown(text)).toBe(false)
+  })
+})
+
+function localText(ms: number): string {
+  const d = new Date(ms)
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
