@@ -27,6 +27,10 @@ export default defineConfig({
     target: 'es2020',
     chunkSizeWarningLimit: 800,
   },
+  // The browser tests and the bench serve the build with the demo server started alone (its origin in DEMO_SERVER_URL).
+  preview: {
+    proxy: process.env.DEMO_SERVER_URL ? { '/api': { target: process.env.DEMO_SERVER_URL, changeOrigin: true } } : undefined,
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts'],

@@ -1,13 +1,14 @@
 import App from './App.vue'
-import { appName, entryPage, tabBar, versionName, windowStyle } from './app/config'
+import { appName, navigationConfig, versionName } from './app/config'
 import { pageLoaders } from './app/pages'
-import { routes } from './app/routes'
+import { runStartup } from './modules'
 import { createWebShell, startWebShell } from './shell/webShell'
 import 'vant/lib/index.css'
 
 const shell = createWebShell({
-  navigation: { routes: [...routes], pages: pageLoaders(), tabBar, window: windowStyle, entry: entryPage },
+  navigation: { ...navigationConfig, pages: pageLoaders() },
   platform: { version: versionName, appName },
 })
 
-void startWebShell(shell, App, () => undefined)
+console.info(`${appName} ${versionName}`)
+void startWebShell(shell, App, runStartup)

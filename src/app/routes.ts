@@ -10,8 +10,8 @@ const own = { bar: 'own' } as const
 const transparent = { bar: 'transparent' } as const
 const tinted = (barColor: string) => ({ bar: 'transparent', barColor, titleColor: '#fff' }) as const
 
-const ordersButton: BarButton = { glyph: '\ue606', fontSrc: '/static/staticTwo/font/iconfont.ttf', color: THEME }
-const settingsButton: BarButton = { glyph: '\ue617', fontSrc: '/static/iconfont.ttf' }
+const ordersButton: BarButton = { glyph: '\ue606', fontSrc: '/static/staticTwo/font/iconfont.ttf', color: THEME, label: '订单' }
+const settingsButton: BarButton = { glyph: '\ue617', fontSrc: '/static/iconfont.ttf', label: '设置' }
 const save: BarButton[] = [{ text: '保存' }]
 const add: BarButton[] = [{ text: '新增' }]
 const searchAll = { placeholder: '请输入搜索内容', editable: false }

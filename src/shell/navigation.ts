@@ -22,6 +22,8 @@ export interface NavigationConfig {
   tabBar: TabBarConfig
   window: WindowStyle
   entry: string
+  /** pictures that draw icon-font glyphs (code point → picture address), since we ship no font */
+  glyphs?: Record<string, string>
 }
 
 export interface BarState {

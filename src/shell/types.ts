@@ -14,6 +14,8 @@ export interface BarButton {
   /** font file of the glyph */
   fontSrc?: string
   color?: string
+  /** what a glyph button is called for screen readers */
+  label?: string
   /** the one button placed at the left end of the bar */
   left?: boolean
 }

@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, vi } from 'vitest'
 
+// happy-dom needs mending before DOMPurify works under it; node-environment tests have no DOM
+if (typeof window !== 'undefined') await import('@/components/richText/testDom')
+
 // A test fails on any console.error or Vue warning it did not expect.
 // Tests that expect one call `expectConsoleError()` (or spy on console themselves) first.
 let unexpected: string[] = []

@@ -16,50 +16,53 @@ async function cameraAllowed(kind: number): Promise<boolean> {
   }
 }
 
-/** The bare web address in an upload reply, or null when the reply holds none. */
-export function uploadedAddress(status: number, body: string): string | null {
-  if (status < 200 || status >= 300) return null
+export type UploadOutcome = { address: string } | { address: null; message?: string }
+
+/** The bare web address in an upload reply, or the server's refusal text where it gave one. */
+export function readUploadReply(status: number, body: string): UploadOutcome {
   let reply: unknown
   try {
     reply = JSON.parse(body)
   } catch {
-    return null
+    return { address: null }
   }
-  if (!reply || typeof reply !== 'object') return null
-  const { code, data } = reply as { code?: unknown; data?: unknown }
-  if (code !== undefined && Number(code) !== 200) return null
-  if (typeof data !== 'string') return null
+  if (!reply || typeof reply !== 'object') return { address: null }
+  const { code, data, message } = reply as { code?: unknown; data?: unknown; message?: unknown }
+  const refusal = typeof message === 'string' && message ? message : undefined
+  const refused = status < 200 || status >= 300 || (code !== undefined && Number(code) !== 200)
   // some upload replies wrap the address in quotes or escape it
-  const address = data.replace(/["\\]/g, '').trim()
-  return address || null
+  const address = !refused && typeof data === 'string' ? data.replace(/["\\]/g, '').trim() : ''
+  return address ? { address } : { address: null, message: refused ? refusal : undefined }
 }
 
 /** Picks a video from album or camera and uploads it; a cancelled pick or a failed upload goes back a page. */
 export async function pickAndUploadVideo(): Promise<void> {
-  let file
-  try {
-    file = await shell.chooseVideo({ sourceType: ['album', 'camera'] })
-  } catch {
+  const file = await shell.chooseVideo({ sourceType: ['album', 'camera'] }).catch(() => null)
+  if (!file) {
     await shell.navigateBack()
     return
   }
   shell.showLoading({ title: '上传中', mask: false })
   const token = shell.getStorageSync<string>(TOKEN_KEY)
-  let address: string | null = null
-  try {
-    const reply = await shell.uploadFile({
+  const outcome = await shell
+    .uploadFile({
       url: `${apiBase()}/ali/uploadService`,
       file,
       name: 'file',
       header: token ? { Authorization: `Bearer ${token}` } : undefined,
     })
-    address = uploadedAddress(reply.statusCode, reply.data)
-  } catch {
-    address = null
-  }
+    .then(
+      (reply) => readUploadReply(reply.statusCode, reply.data),
+      (): UploadOutcome => ({ address: null }),
+    )
   shell.hideLoading()
-  if (address) shell.$emit(UPLOADED_VIDEO_EVENT, { img: address })
-  else await shell.navigateBack()
+  if (outcome.address !== null) {
+    shell.$emit(UPLOADED_VIDEO_EVENT, { img: outcome.address })
+    return
+  }
+  // a refusal such as a video over the size limit is worth telling before leaving the pick screen
+  if (outcome.message) shell.showToast({ title: outcome.message, icon: 'none' })
+  await shell.navigateBack()
 }
 
 /**

@@ -44,8 +44,8 @@ describe('NumberMul', () => {
   })
 
   it('keeps digit strings longer than a double holds exact before the last rounding', () => {
-    // 0.123456789 × 0.987654321 = 0.121932631112635269
-    expect(NumberMul('0.123456789', '0.987654321')).toBe(0.121932631112635269)
+    // the exact product, rounded once to the nearest double
+    expect(NumberMul('0.123456789', '0.987654321')).toBe(Number('0.121932631112635269'))
   })
 
   it('gives a plain zero, never -0', () => {

@@ -1,4 +1,4 @@
-import { defineComponent, h, type App } from 'vue'
+import { defineComponent, h, type App, type Component } from 'vue'
 import AppPagedList from './AppPagedList.vue'
 
 export { usePagedList, loadInto } from './pagedList'
@@ -10,7 +10,7 @@ function withMode(name: string, scroll: boolean) {
   const wrapper = defineComponent({
     name,
     inheritAttrs: false,
-    setup: (_, { attrs, slots }) => () => h(AppPagedList, { ...attrs, scroll }, slots),
+    setup: (_, { attrs, slots }) => () => h(AppPagedList as Component, { ...attrs, scroll }, slots),
   })
   // typed as the list itself so that templates check `controller`, texts and slots
   return wrapper as unknown as typeof AppPagedList

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
+import { definePage, instantiatePage } from '@/shell'
 import { expectConsoleError } from '@/shell/vitestSetup'
 import { loadInto, usePagedList, type ListRequest, type PagedListOptions } from './pagedList'
 
@@ -193,6 +194,12 @@ describe('usePagedList', () => {
     list.start()
     await Promise.resolve()
     expect(list.state.value).toBe('error')
+  })
+
+  it('stays a controller with live refs inside a page', () => {
+    const { page } = instantiatePage(definePage(() => ({ list: usePagedList({ upCallback: (p) => p.endByPage(0, 0) }) })), 'test/list', {})
+    page.list.start()
+    expect(page.list.state.value).toBe('empty')
   })
 
   it('has the default texts and takes its own', () => {

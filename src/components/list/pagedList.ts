@@ -1,4 +1,4 @@
-import { computed, markRaw, ref, type Ref } from 'vue'
+import { computed, markRaw, ref, type Raw, type Ref } from 'vue'
 
 // Headless controller of the paged pull-to-refresh list. The page model owns one, answers its
 // requests; the shared view (AppListBody / AppListScroll) renders it. Paging logic lives only here.
@@ -67,7 +67,7 @@ interface Pending extends ListRequest {
   answered: boolean
 }
 
-export function usePagedList(opts: PagedListOptions): PagedList {
+export function usePagedList(opts: PagedListOptions): Raw<PagedList> {
   const size = opts.size ?? 10
   const auto = opts.auto ?? true
   const endMinRows = opts.endMinRows ?? 0
@@ -157,7 +157,7 @@ export function usePagedList(opts: PagedListOptions): PagedList {
     endSuccess: (count, hasNext) => latest((r) => r.endSuccess(count, hasNext)),
     endErr: () => latest((r) => r.endErr()),
   }
-  // kept raw so that a live page (reactive) hands the view the refs themselves
+  // kept raw so that a live page (reactive) keeps the refs themselves, in its type too
   return markRaw(list)
 }
 

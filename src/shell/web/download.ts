@@ -17,7 +17,7 @@ export function createWebDownload(deps: WebDownloadDeps = {}): DownloadService {
   function downloadFile({ url, timeout = DOWNLOAD_TIMEOUT }: { url: string; timeout?: number }): DownloadTask {
     const listeners: ((p: Progress) => void)[] = []
     const controller = new AbortController()
-    let reader: ReadableStreamDefaultReader<Uint8Array> | undefined
+    let reader: ReadableStreamDefaultReader<Uint8Array<ArrayBuffer>> | undefined
     let stopped: 'abort' | 'timeout' | null = null
     let timer: ReturnType<typeof setTimeout> | undefined
 

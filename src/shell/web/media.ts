@@ -1,5 +1,4 @@
 import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 import type { MediaService, PickedFile } from '../types'
 import { fail } from './native'
 

@@ -1,5 +1,4 @@
 import { allowMultipleToast, showLoadingToast, showToast as vantToast, type ToastType, type ToastWrapperInstance } from 'vant'
-import 'vant/es/toast/style'
 import type { ModalResult, ToastOptions, UiService } from '../types'
 import { mountOverlay } from './ui/mount'
 import ShellModal from './ui/ShellModal.vue'
@@ -14,14 +13,20 @@ const toastType: Record<NonNullable<ToastOptions['icon']>, ToastType> = {
 }
 
 export function createWebUi(): UiService {
-  // The loading indicator and a toast are separate instances, so hiding one never closes the other.
+  // One of the two shows at a time, as on the phone: a toast replaces the loading indicator (so a
+  // page that forgets hideLoading is not left masked) and hideLoading never closes a toast.
   allowMultipleToast()
   let toast: ToastWrapperInstance | null = null
   let loading: ToastWrapperInstance | null = null
+  const closeAll = () => {
+    toast?.close()
+    loading?.close()
+    toast = loading = null
+  }
 
   return {
     showToast(opts) {
-      toast?.close()
+      closeAll()
       toast = vantToast({
         type: toastType[opts.icon ?? 'success'],
         message: opts.title,
@@ -34,7 +39,7 @@ export function createWebUi(): UiService {
       toast = null
     },
     showLoading(opts) {
-      loading?.close()
+      closeAll()
       loading = showLoadingToast({ message: opts.title, forbidClick: opts.mask !== false, duration: 0 })
     },
     hideLoading() {

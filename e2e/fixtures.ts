@@ -1,0 +1,81 @@
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
+
+// What every browser test shares: the server addresses global setup exported, opening a route by its
+// hash, and signing in through the demo server before the app starts.
+
+/** Seeded demo account used when a test names none (a customer with money in the wallet). */
+export const DEMO_ACCOUNT = '13800000001'
+/** The demo server's password for every seeded account, unless the run sets another. */
+export const DEMO_PASSWORD = process.env.DEMO_USER_PASSWORD || 'lanhe123'
+
+export const ENTRY_ROUTE = 'pagesTwo/user/message/index'
+
+/** The demo server itself (not through the preview proxy), e.g. "http://127.0.0.1:40321/api/". */
+export function demoApiUrl(): string {
+  const url = process.env.E2E_API_URL
+  if (!url) throw new Error('E2E_API_URL is not set: run the browser tests with `npm run test:e2e`, whose global setup starts the servers.')
+  return url
+}
+
+/** The frame of the page on top of the stack (pages beneath stay mounted but hidden). */
+export function currentFrame(page: Page): Locator {
+  return page.locator('.shell-page:not([aria-hidden="true"]) .shell-frame')
+}
+
+export function routeHash(path: string, query?: Record<string, string | number | boolean>): string {
+  const qs = query
+    ? Object.entries(query)
+        .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+        .join('&')
+    : ''
+  return `#/${path.replace(/^\/+/, '')}${qs ? `?${qs}` : ''}`
+}
+
+/**
+ * Opens `/#/<path>?<query>` and waits until that route's frame is on top and the launch screen is gone.
+ */
+export async function openRoute(page: Page, path: string, query?: Record<string, string | number | boolean>): Promise<Locator> {
+  await page.goto(`/${routeHash(path, query)}`)
+  const frame = currentFrame(page)
+  await expect(frame).toHaveAttribute('data-route', path.replace(/^\/+/, ''))
+  await expect(frame).toBeVisible()
+  await expect(page.locator('#launch-screen')).toHaveCount(0)
+  return frame
+}
+
+export interface SignedIn {
+  token: string
+  userId: string
+}
+
+/**
+ * Signs `account` in at the demo server and puts its token and user id into the app's storage
+ * before any page script runs. Call it before the first `goto`/`openRoute`. The values are written
+ * once per tab, so a sign-out inside the app survives a reload.
+ */
+export async function signIn(page: Page, account: string = DEMO_ACCOUNT, password: string = DEMO_PASSWORD): Promise<SignedIn> {
+  const res = await page.request.post(`${demoApiUrl()}demo/signIn`, { data: { account, password } })
+  expect(res.ok(), `demo sign-in answered HTTP ${res.status()}`).toBe(true)
+  const reply = (await res.json()) as { code: number; message: string; data: SignedIn | null }
+  if (reply.code !== 200 || !reply.data) throw new Error(`demo sign-in of ${account} refused: ${reply.code} ${reply.message}`)
+  const { token, userId } = reply.data
+  await page.addInitScript(
+    ({ token, userId }) => {
+      if (sessionStorage.getItem('e2e:signedIn')) return
+      sessionStorage.setItem('e2e:signedIn', '1')
+      localStorage.setItem('token', JSON.stringify(token))
+      localStorage.setItem('userId', JSON.stringify(userId))
+    },
+    { token, userId },
+  )
+  return { token, userId }
+}
+
+export const test = base.extend<{ apiUrl: string }>({
+  // eslint-disable-next-line no-empty-pattern
+  apiUrl: async ({}, use) => {
+    await use(demoApiUrl())
+  },
+})
+
+export { expect }

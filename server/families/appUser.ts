@@ -1,0 +1,15 @@
+import type { Context, Hono } from 'hono'
+import type { UserProfile } from '../../src/common/api/appUser'
+import type { DemoContext } from '../context'
+import { profileOf } from '../db'
+import { ok } from '../envelope'
+
+// "app/appUser": the signed-in user's own record.
+export function register(app: Hono, ctx: DemoContext): void {
+  // Pages read it both ways; without a valid token the client hears 401 and drops its sign-in.
+  const findAppLogin = (c: Context) => {
+    const profile: UserProfile = profileOf(ctx.auth.requireUser(c))
+    return ok(c, profile)
+  }
+  app.on(['GET', 'POST'], '/app/appUser/findAppLogin', findAppLogin)
+}

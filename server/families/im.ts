@@ -1,0 +1,229 @@
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
+import type { Context, Hono } from 'hono'
+import { readBody } from '../body'
+import type { DemoContext } from '../context'
+import { Code, fail, ok, Refusal } from '../envelope'
+import {
+  DEFAULT_PAGE_COUNT,
+  DEMO_IM_APP_ID,
+  IM_SESSION_HEADER,
+  MAX_PAGE_COUNT,
+  MAX_TEXT_LENGTH,
+  TYPES,
+  USER_ID,
+} from '../../src/im/constants'
+import type { ImConversation, ImMessage } from '../../src/im/types'
+
+// Stand-in of the messaging cloud: signatures, sessions, one-to-one conversations "C2C<peer>",
+// history pages by cursor, and a poll for what arrived since the client last asked.
+
+/** the demo chat users, for whom anybody may get a signature */
+export const DEMO_CHAT_USERS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10'] as const
+
+interface Stored {
+  ID: string
+  seq: number
+  from: string
+  to: string
+  text: string
+  time: number
+}
+
+interface Side {
+  unreadCount: number
+  /** seq of the last change of this conversation for its owner */
+  changed: number
+}
+
+export function imSettings() {
+  const appId = Number(process.env.DEMO_IM_APP_ID || DEMO_IM_APP_ID)
+  // without a configured secret, signatures last as long as the process
+  const secret = process.env.DEMO_IM_SECRET || randomBytes(32).toString('hex')
+  return { appId, secret }
+}
+
+export function createImService(settings = imSettings()) {
+  const sessions = new Map<string, string>()
+  const messages: Stored[] = []
+  /** owner → peer → the owner's side of the conversation */
+  const sides = new Map<string, Map<string, Side>>()
+  let seq = 0
+
+  const sign = (userID: string) => createHmac('sha256', settings.secret).update(`${settings.appId}:${userID}`).digest('base64url')
+
+  function sideOf(owner: string, peer: string): Side {
+    let mine = sides.get(owner)
+    if (!mine) sides.set(owner, (mine = new Map()))
+    let side = mine.get(peer)
+    if (!side) mine.set(peer, (side = { unreadCount: 0, changed: 0 }))
+    return side
+  }
+
+  const between = (a: string, b: string) => messages.filter((m) => (m.from === a && m.to === b) || (m.from === b && m.to === a))
+
+  function messageFor(viewer: string, m: Stored): ImMessage {
+    const out = m.from === viewer
+    return {
+      ID: m.ID,
+      conversationID: `C2C${out ? m.to : m.from}`,
+      conversationType: TYPES.CONV_C2C,
+      from: m.from,
+      to: m.to,
+      flow: out ? 'out' : 'in',
+      type: TYPES.MSG_TEXT,
+      payload: { text: m.text },
+      time: m.time,
+      status: 'success',
+    }
+  }
+
+  function conversationsOf(owner: string): ImConversation[] {
+    const list: { conv: ImConversation; seq: number }[] = []
+    for (const [peer, side] of sides.get(owner) ?? []) {
+      const last = between(owner, peer).at(-1)
+      if (!last) continue
+      list.push({
+        seq: last.seq,
+        conv: {
+          conversationID: `C2C${peer}`,
+          type: TYPES.CONV_C2C,
+          toAccount: peer,
+          unreadCount: side.unreadCount,
+          lastMessage: { messageForShow: last.text, lastTime: last.time, fromAccount: last.from },
+        },
+      })
+    }
+    return list.sort((a, b) => b.seq - a.seq).map((e) => e.conv)
+  }
+
+  function peerOf(conversationID: unknown): string {
+    const peer = typeof conversationID === 'string' && conversationID.startsWith('C2C') ? conversationID.slice(3) : ''
+    if (!USER_ID.test(peer)) throw new Refusal(Code.BAD_REQUEST, '会话不存在')
+    return peer
+  }
+
+  return {
+    userSig: sign,
+    checkSig(appId: unknown, userID: string, userSig: string): boolean {
+      if (Number(appId) !== settings.appId) return false
+      const want = Buffer.from(sign(userID))
+      const got = Buffer.from(userSig)
+      return want.length === got.length && timingSafeEqual(want, got)
+    },
+    open(userID: string) {
+      const session = randomBytes(24).toString('base64url')
+      sessions.set(session, userID)
+      return { userID, session, cursor: seq }
+    },
+    close: (session: string) => void sessions.delete(session),
+    userOf: (session: string | undefined) => (session ? sessions.get(session) : undefined),
+    conversationsOf,
+    page(owner: string, conversationID: unknown, count: number, before: string) {
+      const all = between(owner, peerOf(conversationID))
+      let end = all.length
+      if (before) {
+        end = all.findIndex((m) => m.ID === before)
+        if (end < 0) throw new Refusal(Code.BAD_REQUEST, '消息游标无效')
+      }
+      const start = Math.max(0, end - count)
+      const page = all.slice(start, end)
+      return {
+        messageList: page.map((m) => messageFor(owner, m)),
+        nextReqMessageID: page[0]?.ID ?? '',
+        isCompleted: start === 0,
+      }
+    },
+    send(from: string, to: string, text: string): ImMessage {
+      const m: Stored = { ID: `msg-${++seq}`, seq, from, to, text, time: Math.floor(Date.now() / 1000) }
+      messages.push(m)
+      sideOf(from, to).changed = seq
+      const theirs = sideOf(to, from)
+      theirs.unreadCount++
+      theirs.changed = seq
+      return messageFor(from, m)
+    },
+    markRead(owner: string, conversationID: unknown) {
+      const side = sideOf(owner, peerOf(conversationID))
+      if (side.unreadCount === 0) return
+      side.unreadCount = 0
+      side.changed = ++seq
+    },
+    poll(owner: string, cursor: number) {
+      const arrived = messages.filter((m) => m.seq > cursor && m.to === owner).map((m) => messageFor(owner, m))
+      const changed = [...(sides.get(owner)?.values() ?? [])].some((s) => s.changed > cursor)
+      return { cursor: seq, messageList: arrived, conversationList: changed ? conversationsOf(owner) : null }
+    },
+  }
+}
+
+export type ImService = ReturnType<typeof createImService>
+
+function wholeIn(n: number | undefined, min: number, max: number, fallback: number): number {
+  return n !== undefined && Number.isInteger(n) ? Math.min(Math.max(n, min), max) : fallback
+}
+
+export function register(app: Hono, ctx: DemoContext, im: ImService = createImService()): void {
+  const sessionOf = (c: Context) => c.req.header(IM_SESSION_HEADER)
+  const signedIn = (c: Context): string => {
+    const user = im.userOf(sessionOf(c))
+    if (!user) throw new Refusal(Code.TOKEN_TIMEOUT, '即时通信未登录')
+    return user
+  }
+
+  app.post('/im/userSig', async (c) => {
+    const userID = (await readBody(c)).str('userID') ?? ''
+    if (!USER_ID.test(userID)) return fail(c, Code.BAD_REQUEST, '用户ID无效')
+    const own = ctx.auth.userOf(c)?.id === userID
+    if (!own && !(DEMO_CHAT_USERS as readonly string[]).includes(userID)) return fail(c, Code.TOKEN_TIMEOUT, '请先登录')
+    return ok(c, { userID, userSig: im.userSig(userID) })
+  })
+
+  app.post('/im/login', async (c) => {
+    const body = await readBody(c)
+    const userID = body.str('userID') ?? ''
+    const userSig = body.str('userSig') ?? ''
+    if (!USER_ID.test(userID) || !im.checkSig(body.num('SDKAppID'), userID, userSig)) {
+      return fail(c, Code.TOKEN_TIMEOUT, '用户签名无效')
+    }
+    return ok(c, im.open(userID))
+  })
+
+  app.post('/im/logout', (c) => {
+    const session = sessionOf(c)
+    if (session) im.close(session)
+    return ok(c)
+  })
+
+  app.post('/im/conversationList', (c) => ok(c, { conversationList: im.conversationsOf(signedIn(c)) }))
+
+  app.post('/im/messageList', async (c) => {
+    const user = signedIn(c)
+    const body = await readBody(c)
+    const count = wholeIn(body.num('count'), 1, MAX_PAGE_COUNT, DEFAULT_PAGE_COUNT)
+    return ok(c, im.page(user, body.fields.conversationID, count, body.str('nextReqMessageID') ?? ''))
+  })
+
+  app.post('/im/sendMessage', async (c) => {
+    const from = signedIn(c)
+    const body = await readBody(c)
+    const to = body.str('to') ?? ''
+    const text = (body.fields.payload as { text?: unknown } | undefined)?.text
+    if (!USER_ID.test(to)) return fail(c, Code.BAD_REQUEST, '接收方无效')
+    if (to === from) return fail(c, Code.BAD_REQUEST, '不能给自己发消息')
+    if (typeof text !== 'string' || text === '') return fail(c, Code.BAD_REQUEST, '消息不能为空')
+    if (text.length > MAX_TEXT_LENGTH) return fail(c, Code.BAD_REQUEST, '消息过长')
+    return ok(c, { message: im.send(from, to, text) })
+  })
+
+  app.post('/im/setMessageRead', async (c) => {
+    const user = signedIn(c)
+    im.markRead(user, (await readBody(c)).fields.conversationID)
+    return ok(c)
+  })
+
+  app.post('/im/poll', async (c) => {
+    const user = signedIn(c)
+    const cursor = (await readBody(c)).num('cursor')
+    return ok(c, im.poll(user, cursor !== undefined && Number.isInteger(cursor) && cursor >= 0 ? cursor : 0))
+  })
+}

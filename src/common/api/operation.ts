@@ -1,0 +1,29 @@
+import { request, type RequestMethod } from './request'
+
+/** The road one API operation takes to the server. */
+export interface OperationSpec {
+  /** relative to the base address, without a leading "/" */
+  readonly path: string
+  readonly method: RequestMethod
+  /** form-encoded body; JSON otherwise */
+  readonly form: boolean
+  /** no loading indicator and no toast when no reply comes */
+  readonly quiet: boolean
+}
+
+/** An operation takes its body (none when `Req` is void) and resolves with the reply's `data`. */
+export type Operation<Req, Res> = ([Req] extends [void] ? (body?: undefined) => Promise<Res> : (body: Req) => Promise<Res>) & {
+  readonly spec: OperationSpec
+}
+
+export function op<Req = void, Res = unknown>(path: string, kind: Omit<OperationSpec, 'path'>): Operation<Req, Res> {
+  const spec: OperationSpec = Object.freeze({ path, ...kind })
+  const call = (body?: Req) => request<Res>(spec.path, body, spec.method, spec.form, spec.quiet)
+  return Object.assign(call, { spec }) as unknown as Operation<Req, Res>
+}
+
+// The four kinds of road in the table.
+export const jsonLoading = { method: 'POST', form: false, quiet: false } as const
+export const jsonQuiet = { method: 'POST', form: false, quiet: true } as const
+export const formLoading = { method: 'POST', form: true, quiet: false } as const
+export const formQuiet = { method: 'POST', form: true, quiet: true } as const

@@ -1,0 +1,114 @@
+import { shell, type HttpFailure } from '@/shell'
+import { EventKey, StorageName } from '../constant'
+import { REQUEST_TIMEOUT, requestBase } from './base'
+import { envelopeOf, type ReplyEnvelope } from './envelope'
+
+export type RequestMethod = 'POST' | 'GET'
+
+/** What a failed request rejects with: the refusing reply, or the HTTP client's report when none came. */
+export type RequestFailure = ReplyEnvelope | HttpFailure
+
+const FORM = 'application/x-www-form-urlencoded'
+const JSON_TYPE = 'application/json'
+const LOGIN_ROUTE = 'pagesTwo/login/login'
+const LOGIN_DELAY = 1000
+
+/** Shows the text, or "出错啦~" when there is none, as a plain toast for 2000 ms. */
+export function toast(text?: string): void {
+  shell.showToast({ title: text || '出错啦~', icon: 'none', duration: 2000 })
+}
+
+/** The text stored under "token"; empty text when there is none. */
+export function storedToken(): string {
+  const v = shell.getStorageSync(StorageName.APP_LOGIN_TOKEN)
+  return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
+}
+
+function dropSignIn(): void {
+  shell.setStorageSync(StorageName.APP_LOGIN_TOKEN, '')
+  shell.setStorageSync(StorageName.APP_USER_INFO, '')
+}
+
+// Several 700 replies in a row must open one sign-in page, not a stack of them: at most one open is
+// pending per navigation stack, and none when the sign-in page is already on top.
+let pendingLoginOn: object | null = null
+
+function loginOnTop(): boolean {
+  return shell.nav.top()?.path === LOGIN_ROUTE
+}
+
+function openLoginSoon(): void {
+  const nav = shell.nav
+  if (pendingLoginOn === nav || loginOnTop()) return
+  pendingLoginOn = nav
+  setTimeout(() => {
+    const settle = () => {
+      if (pendingLoginOn === nav) pendingLoginOn = null
+    }
+    if (shell.nav !== nav || loginOnTop()) return settle()
+    shell.navigateTo({ url: `/${LOGIN_ROUTE}` }).then(settle, settle)
+  }, LOGIN_DELAY)
+}
+
+/** Replaces the message of the two sign-in codes and ends the sign-in on the client. */
+function refusal(reply: ReplyEnvelope): ReplyEnvelope {
+  if (reply.code === 401) {
+    dropSignIn()
+    shell.$emit(EventKey.UPDATE_USER_INFO, { msg: '用户信息更新' })
+    return { ...reply, message: '登录超时请重新登录' }
+  }
+  if (reply.code === 700) {
+    dropSignIn()
+    openLoginSoon()
+    return { ...reply, message: '登录过期,请重新登陆' }
+  }
+  return reply
+}
+
+/**
+ * Sends one call to the server and resolves with the reply's `data` when `code` is 200 and `success`
+ * is 1. Every other outcome toasts and rejects: with the reply on a refusal, with the HTTP client's
+ * report when no reply came.
+ *
+ * @param path    relative to the base address, without a leading "/"
+ * @param data    an object of fields, a text sent unchanged (a whole JSON body), or nothing
+ * @param isForm  form-encoded instead of JSON
+ * @param hideLoading  quiet: no loading indicator and no toast when no reply comes
+ */
+export function request<T = unknown>(
+  path: string,
+  data?: unknown,
+  method: RequestMethod = 'POST',
+  isForm = false,
+  hideLoading = false,
+): Promise<T> {
+  if (!hideLoading) shell.showLoading({ title: '请稍候...', mask: true })
+  const token = storedToken()
+  const sent = shell.request({
+    url: requestBase + path,
+    method,
+    data,
+    header: {
+      'content-type': isForm ? FORM : JSON_TYPE,
+      Authorization: token ? `Bearer ${token}` : '',
+    },
+    timeout: REQUEST_TIMEOUT,
+  })
+  return sent.then(
+    (res) => {
+      if (!hideLoading) shell.hideLoading()
+      const reply = envelopeOf<T>(res.data)
+      if (reply.code === 200 && reply.success === 1) return reply.data
+      const refused = refusal(reply)
+      toast(refused.message)
+      throw refused
+    },
+    (failure: HttpFailure) => {
+      if (!hideLoading) {
+        shell.hideLoading()
+        toast('网络不给力，请稍后再试~')
+      }
+      throw failure
+    },
+  )
+}

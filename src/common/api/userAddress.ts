@@ -1,0 +1,18 @@
+// "app/userAddress": the user's saved addresses.
+import type { ServerId } from './envelope'
+
+export interface UserAddress {
+  /** passed on as `userAddressId` or `addressId` */
+  id: ServerId
+  consigneeName: string
+  consigneePhone: string
+  /** the address text of the place picked on the map */
+  address: string
+  /** door number, estate, building */
+  houseNumber: string
+  /** empty text until a place is picked */
+  longitude: number | ''
+  latitude: number | ''
+  /** 1 the default address, 0 any other */
+  isDefault: number
+}

@@ -1,0 +1,17 @@
+// "workSon": the bookable service items of the catalogue.
+import type { ServerId } from './envelope'
+
+export interface ServiceItem {
+  id: ServerId
+  constructionName: string
+  constructionUrl: string
+  label: string
+  price: string | number
+  discount?: string | number
+  isDis?: number
+}
+
+/** The hot offers of a city. */
+export interface RecommendQuery {
+  address: string
+}

@@ -1,0 +1,73 @@
+// Vant's styles once, for the toasts, dialogs and sheets the stand-ins mount outside any page.
+import 'vant/lib/index.css'
+import type { Shell } from '../index'
+import type {
+  ChosenLocation,
+  DeviceService,
+  DownloadService,
+  LocationService,
+  MediaService,
+  PaymentService,
+  ShareService,
+  UiService,
+} from '../types'
+import { createWebDevice } from './device'
+import { createWebDownload } from './download'
+import { createWebLaunch } from './launch'
+import { createWebLocation, type PickerOptions } from './location'
+import { createWebMedia } from './media'
+import { createWebPayment } from './payment'
+import { createWebPush } from './push'
+import { createWebShare } from './share'
+import { createWebUi } from './ui'
+import { createWebWechat } from './wechat'
+
+export type WebPlatform = Pick<
+  Shell,
+  | keyof UiService
+  | keyof PaymentService
+  | keyof LocationService
+  | keyof MediaService
+  | keyof ShareService
+  | keyof DeviceService
+  | keyof DownloadService
+  | 'push'
+  | 'wechat'
+  | 'launch'
+>
+
+export interface WebPlatformDeps {
+  /** the running app's version name, from the app configuration */
+  version?: string
+  /** opens the app's map picker page; read on each call, so it may be set after start-up */
+  openPicker?: (opts: PickerOptions) => Promise<ChosenLocation>
+  /** called when a demo or test sets a new launch argument; wire the app's "show" here */
+  onLaunchChange?: () => void
+  fetch?: typeof fetch
+}
+
+/** The phone capabilities as a browser can give them; every member works without `this`. */
+export function createWebPlatform(deps: WebPlatformDeps = {}): WebPlatform {
+  const ui = createWebUi()
+  const device = createWebDevice({ version: deps.version, ui })
+  return {
+    ...ui,
+    ...createWebPayment(),
+    ...createWebLocation({
+      fetch: deps.fetch,
+      get openPicker() {
+        return deps.openPicker
+      },
+    }),
+    ...createWebMedia({ fetch: deps.fetch }),
+    ...createWebShare({ ui, copy: device.setClipboardData }),
+    ...device,
+    ...createWebDownload({ fetch: deps.fetch }),
+    push: createWebPush(),
+    wechat: createWebWechat(),
+    launch: createWebLaunch({ onChange: () => deps.onLaunchChange?.() }),
+  }
+}
+
+export type { LanheNativeBridge } from './native'
+export type { PickerOptions } from './location'

@@ -1,0 +1,52 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { createWebPayment } from './payment'
+
+const button = (name: string) =>
+  [...document.querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent?.trim() === name)
+const sheet = () => document.querySelector('.pay-sandbox')
+
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+describe('payment sandbox', () => {
+  const order = 'app_id=2021000000000001&biz_content=%7B%22out_trade_no%22%3A%22M2024061200017%22%7D&sign=abcdef123456'
+
+  it.each([
+    ['alipay', '支付宝'],
+    ['wxpay', '微信支付'],
+  ] as const)('%s: the sheet is titled %s and shows both ends of the order', async (provider, title) => {
+    const paying = createWebPayment().requestPayment({ provider, orderInfo: order })
+    await nextTick()
+    expect(sheet()?.querySelector('h3')?.textContent).toBe(title)
+    const text = sheet()?.textContent ?? ''
+    expect(text).toContain(order.slice(0, 20))
+    expect(text).toContain(order.slice(-8))
+    expect(text).not.toContain(order)
+    button('取消')!.click()
+    await paying.catch(() => {})
+  })
+
+  it('confirming pays, and the sheet goes away', async () => {
+    const paying = createWebPayment().requestPayment({ provider: 'alipay', orderInfo: order })
+    await nextTick()
+    button('确认支付')!.click()
+    await expect(paying).resolves.toBeUndefined()
+    await vi.waitFor(() => expect(document.body.children).toHaveLength(0))
+  })
+
+  it('cancelling rejects as a cancel', async () => {
+    const paying = createWebPayment().requestPayment({ provider: 'wxpay', orderInfo: order })
+    await nextTick()
+    button('取消')!.click()
+    await expect(paying).rejects.toEqual({ errMsg: 'requestPayment:fail cancel' })
+  })
+
+  it('an empty order string fails without a sheet', async () => {
+    await expect(createWebPayment().requestPayment({ provider: 'wxpay', orderInfo: '' })).rejects.toEqual({
+      errMsg: 'requestPayment:fail order info missing',
+    })
+    expect(sheet()).toBeNull()
+  })
+})
