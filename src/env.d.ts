@@ -9,6 +9,8 @@ interface ImportMetaEnv {
   readonly VITE_API_BASE?: string
   readonly VITE_IM_APP_ID?: string
   readonly VITE_MAP_KEY?: string
+  readonly VITE_MAP_SERVICE_URL?: string
+  readonly VITE_MAP_OPEN_URL?: string
   readonly VITE_LIVE_PUSH_URL?: string
   readonly VITE_LIVE_PLAY_URL?: string
   readonly VITE_WEB_HOST?: string

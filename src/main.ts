@@ -7,7 +7,7 @@ import 'vant/lib/index.css'
 
 const shell = createWebShell({
   navigation: { ...navigationConfig, pages: pageLoaders() },
-  platform: { version: versionName, appName },
+  platform: { version: versionName },
 })
 
 console.info(`${appName} ${versionName}`)
