@@ -24,24 +24,24 @@ interface FirstRender {
 
 type Watched = Window & { __firstRender?: FirstRender }
 
-// Runs in the page before its own scripts; notes the first moment the entry page is on screen.
-function watchFirstRender(selector: string) {
-  const w = window as Watched
+// Runs in the page before its own scripts; notes the first moment the entry page is on screen. Kept as
+// text: tsx would wrap a function's inner names in a helper the page does not have.
+const watchFirstRender = (selector: string) => `(() => {
   const ready = () => {
-    const frame = document.querySelector<HTMLElement>(selector)
+    const frame = document.querySelector(${JSON.stringify(selector)})
     return !!frame && frame.getClientRects().length > 0 && !document.getElementById('launch-screen')
   }
   const observer = new MutationObserver(() => {
-    if (w.__firstRender || !ready()) return
+    if (window.__firstRender || !ready()) return
     const at = performance.now()
     const resources = performance.getEntriesByType('resource').map((e) => e.name)
     observer.disconnect()
     requestAnimationFrame(() => {
-      w.__firstRender = { at, painted: performance.now(), resources }
+      window.__firstRender = { at, painted: performance.now(), resources }
     })
   })
   observer.observe(document, { childList: true, subtree: true, attributes: true })
-}
+})()`
 
 async function openEntry(browser: Browser, baseURL: string, slowdown: number): Promise<FirstRender> {
   const context = await browser.newContext({
@@ -53,7 +53,7 @@ async function openEntry(browser: Browser, baseURL: string, slowdown: number): P
   })
   try {
     const page = await context.newPage()
-    await page.addInitScript(watchFirstRender, `.shell-frame[data-route="${ENTRY}"]`)
+    await page.addInitScript(watchFirstRender(`.shell-frame[data-route="${ENTRY}"]`))
     if (slowdown > 1) {
       const cdp = await context.newCDPSession(page)
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown })
@@ -90,12 +90,13 @@ async function main() {
   let stack: Stack | undefined
   let browser: Browser | undefined
   let loaded: AssetTotals
+  let warm: FirstRender
   const runs: FirstRender[] = []
   try {
     stack = await startStack()
     browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true })
     // an unthrottled first visit warms the servers and tells which files the entry page needs
-    const warm = await openEntry(browser, stack.baseURL, 1)
+    warm = await openEntry(browser, stack.baseURL, 1)
     const origin = new URL(stack.baseURL).origin
     loaded = totals(warm.resources.map((u) => distPathOf(u, origin, DIST)).filter((f) => f !== undefined), DIST)
     for (let i = 0; i < RUNS; i++) runs.push(await openEntry(browser, stack.baseURL, CPU_SLOWDOWN))
@@ -122,6 +123,7 @@ async function main() {
       ...runs.map((r, i) => [String(i + 1), ms(r.at), ms(r.painted)]),
       ['median', ms(median(at)), ms(median(painted))],
       ['min – max', `${ms(Math.min(...at))} – ${ms(Math.max(...at))}`, `${ms(Math.min(...painted))} – ${ms(Math.max(...painted))}`],
+      ['unthrottled warm-up', ms(warm.at), ms(warm.painted)],
     ]),
   )
 

@@ -1,9 +1,21 @@
+import { appdicts } from './seed/appdict'
+import { notices, releaseCategories, releaseComments, releases } from './seed/release'
+import { slides } from './seed/slide'
 import { users } from './seed/users'
+import { workParents, workSons } from './seed/workService'
 import type { DemoUser, UserProfile } from './types'
 
 // One line per table: its name and its seed rows. Rows are copied, so handlers may change them freely.
 const seeds = {
   users,
+  releaseCategories,
+  releases,
+  releaseComments,
+  notices,
+  slides,
+  workParents,
+  workSons,
+  appdicts,
 } satisfies Record<string, readonly object[]>
 
 type Seeds = typeof seeds

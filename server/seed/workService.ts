@@ -1,0 +1,59 @@
+// The home-service catalogue as far as the entry tab shows it: the top categories (service grid) and
+// the hot offers that "workSon/recommendList" answers.
+import type { ServiceItem } from '../../src/common/api/workSon'
+import type { ServiceCategory } from '../../src/common/api/workParent'
+
+export interface DemoWorkParent extends ServiceCategory {
+  id: number
+  /** 0 at the top level */
+  parentId: number
+  /** picture key of the board's picture family */
+  serviceImg: string
+}
+
+export interface DemoWorkSon extends ServiceItem {
+  id: number
+  workParentId: number
+  constructionUrl: string
+}
+
+const top = (id: number, serviceName: string): DemoWorkParent => ({ id, serviceName, serviceImg: `service-${id}`, parentId: 0 })
+const sub = (id: number, parentId: number, serviceName: string): DemoWorkParent => ({ id, serviceName, serviceImg: `service-${parentId}`, parentId })
+
+export const workParents: readonly DemoWorkParent[] = [
+  top(1, '家庭保洁'),
+  top(2, '家电维修'),
+  top(3, '水电维修'),
+  top(4, '管道疏通'),
+  top(5, '搬家拉货'),
+  top(6, '开锁换锁'),
+  top(7, '家具安装'),
+  top(8, '墙面翻新'),
+  sub(11, 1, '日常保洁'),
+  sub(12, 1, '深度保洁'),
+  sub(21, 2, '空调维修'),
+  sub(22, 2, '洗衣机维修'),
+  sub(31, 3, '电路检修'),
+  sub(32, 3, '水管维修'),
+]
+
+const item = (id: number, workParentId: number, constructionName: string, price: string, label: string): DemoWorkSon => ({
+  id,
+  workParentId,
+  constructionName,
+  constructionUrl: `service-${workParentId}`,
+  label,
+  price,
+  discount: '0.8',
+  isDis: 0,
+})
+
+export const workSons: readonly DemoWorkSon[] = [
+  item(1, 11, '两小时日常保洁', '99', '阿姨准时上门'),
+  item(2, 12, '新房开荒保洁', '299', ''),
+  item(3, 21, '挂机空调清洗', '79', '高温蒸汽除菌'),
+  item(4, 22, '滚筒洗衣机清洗', '89', ''),
+  item(5, 31, '电路故障检修', '60', '三十分钟响应'),
+  item(6, 32, '水龙头更换', '45', '含人工不含材料'),
+  item(7, 4, '厨房下水道疏通', '120', '不通不收费'),
+]
