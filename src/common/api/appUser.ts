@@ -38,3 +38,72 @@ export interface LoginGrant {
   /** WeChat sign-in only: 0 = no phone bound yet */
   isBind?: number
 }
+
+/** Body of "/app/appUser/updateAppLogin": the personal-information page saves these together. */
+export interface ProfileUpdateBody {
+  headUrl: string
+  nickName: string
+  sex: number
+  /** the push setting as it was read; left out when the record is not known yet */
+  isPush?: number
+}
+
+/** Body of "/dataApi/appUser/updateAppLogin": one field at a time. */
+export type ProfileFieldBody = { nickName: string } | { sex: number }
+
+/** Body of "/app/appUser/changePassword". */
+export interface PasswordChangeBody {
+  newPassword: string
+  oldPassword: string
+}
+
+/** Body of "/app/appUser/changePhone": the new login phone and the SMS code sent to it. */
+export interface PhoneChangeBody {
+  phone: string
+  code: string
+}
+
+/** Fields of "/app/appUser/loginByAccount". */
+export interface AccountLoginBody {
+  account: string
+  password: string
+  /** the device's push client id; the server forgets it at sign-out */
+  clientId: string
+}
+
+/** Fields of "/app/appUser/loginByWeChat". */
+export interface WeChatLoginBody {
+  /** the WeChat openid */
+  weixinCount: string
+  clientId: string
+}
+
+/** Fields of "/app/appUser/register". */
+export interface RegisterBody {
+  account: string
+  password: string
+  /** the SMS code */
+  code: string
+  /** the inviter; the registration page sends empty text */
+  userId: string
+}
+
+/** Fields of "/app/appUser/forgetPassword"; `data` of its reply is a text for the user. */
+export interface ForgetPasswordBody {
+  account: string
+  password: string
+  code: string
+}
+
+/** Fields of "/app/bindPhone"; its reply's `data` is a `LoginGrant`. */
+export interface BindPhoneBody {
+  account: string
+  code: string
+  password: string
+}
+
+/** `data` of "/app/appUser/isFreeze". */
+export interface FreezeState {
+  /** 1 = the account is frozen */
+  isFreeze: number
+}

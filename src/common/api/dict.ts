@@ -19,3 +19,16 @@ export interface AppDictEntry {
 export interface DictCodeQuery {
   code: string
 }
+
+/** `data` of a dictionary lookup by code ("/app/tDict/findOne"). */
+export interface DictValue {
+  dictValue: string
+}
+
+/** Codes of the dictionary entries the upgrade reads. */
+export const DictCode = {
+  /** the latest app version */
+  LATEST_VERSION: 'version_update1',
+  /** the address of the latest Android package */
+  PACKAGE_ADDRESS: 'VERSION_ADDRESS1',
+} as const

@@ -42,7 +42,7 @@ export default definePage(() => {
 
   // The title bar belongs to whatever page is on top, so the city is written only while this tab is.
   let self: LivePage | undefined
-  const onTop = () => self !== undefined && shell.getCurrentPages().at(-1) === self
+  const onTop = () => self !== undefined && shell.nav.top()?.instance?.page === self
   function showCity() {
     if (city.value && onTop()) shell.setTitleNViewButtonStyle({ index: 0, text: city.value })
   }
@@ -63,7 +63,7 @@ export default definePage(() => {
   }
 
   onLoad(() => {
-    self = shell.getCurrentPages().at(-1)
+    self = shell.nav.top()?.instance?.page
     shell.$on(EventKey.UPDATA_MESSAGE, onUpdated)
     shell.$on(EventKey.ADDRESS, onAddress)
     void checkOpenPermission()
