@@ -22,6 +22,11 @@ export function currentFrame(page: Page): Locator {
   return page.locator('.shell-page:not([aria-hidden="true"]) .shell-frame')
 }
 
+/** The shell's tab bar (a page's own tabs are `role=tablist` too, but never a `nav`). */
+export function tabBar(page: Page): Locator {
+  return page.locator('nav[role="tablist"]')
+}
+
 export function routeHash(path: string, query?: Record<string, string | number | boolean>): string {
   const qs = query
     ? Object.entries(query)

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { currentFrame, ENTRY_ROUTE, expect, openRoute, routeHash, test } from './fixtures'
+import { currentFrame, ENTRY_ROUTE, expect, openRoute, routeHash, tabBar, test } from './fixtures'
 
 // The page host around every page: title bar, tab bar, the stack in step with the browser's history.
 
@@ -11,7 +11,7 @@ const TABS = [
   { text: '我的', path: 'pagesTwo/user/user' },
 ]
 
-const tabs = (page: Page) => page.getByRole('tablist').getByRole('tab')
+const tabs = (page: Page) => tabBar(page).getByRole('tab')
 
 async function expectSelected(page: Page, index: number) {
   const all = tabs(page)
@@ -45,24 +45,40 @@ test('tapping a tab selects it and shows its page', async ({ page }) => {
   }
 })
 
-test('the browser back button leaves a pushed page for the one beneath', async ({ page }) => {
+test('the browser back button leaves a page the app pushed for the one beneath', async ({ page }) => {
   await openRoute(page, ENTRY_ROUTE)
-  // an address typed into the bar opens on top of the current page
-  const pushed = 'pagesTwo/user/message/newsDetail'
-  await page.goto(`/${routeHash(pushed, { id: 7 })}`)
-  await expect(currentFrame(page)).toHaveAttribute('data-route', pushed)
-  await expect(page.getByRole('tablist')).toHaveCount(0)
+  await page.locator('header.shell-titlebar').getByRole('button', { name: '发布', exact: true }).tap()
+  await expect(currentFrame(page)).toHaveAttribute('data-route', 'pagesTwo/user/message/releaseNews')
+  await expect(page).toHaveURL(/#\/pagesTwo\/user\/message\/releaseNews$/)
+  await expect(tabBar(page)).toBeHidden()
 
   await page.goBack()
   await expect(currentFrame(page)).toHaveAttribute('data-route', ENTRY_ROUTE)
   await expect(currentFrame(page)).toBeVisible()
+  await expect(page).toHaveURL(new RegExp(`#/${ENTRY_ROUTE}$`))
   await expectSelected(page, 0)
+})
+
+test('an address typed into the bar opens on top, and back returns to the page beneath', async ({ page }) => {
+  await openRoute(page, ENTRY_ROUTE)
+  const typed = 'pagesTwo/user/message/newsDetail'
+  await page.goto(`/${routeHash(typed, { id: 7 })}`)
+  await expect(currentFrame(page)).toHaveAttribute('data-route', typed)
+  await expect(tabBar(page)).toBeHidden()
+
+  await page.goBack()
+  await expect(currentFrame(page)).toHaveAttribute('data-route', ENTRY_ROUTE)
+  await expectSelected(page, 0)
+  // the address follows, so a reload stays on the entry page
+  await expect(page).toHaveURL(new RegExp(`#/${ENTRY_ROUTE}$`))
+  await page.reload()
+  await expect(currentFrame(page)).toHaveAttribute('data-route', ENTRY_ROUTE)
 })
 
 test('an unknown route shows the not-found view, whose 返回 leads to the entry page', async ({ page }) => {
   const frame = await openRoute(page, 'no/such/page')
   await expect(frame.getByText('页面不存在', { exact: true })).toBeVisible()
-  await expect(page.getByRole('tablist')).toHaveCount(0)
+  await expect(tabBar(page)).toBeHidden()
 
   await frame.getByRole('button', { name: '返回' }).tap()
   await expect(currentFrame(page)).toHaveAttribute('data-route', ENTRY_ROUTE)

@@ -7,7 +7,8 @@ import { fileURLToPath } from 'node:url'
 
 // Starting and stopping what the browser tests and the bench run against: a production build served by
 // `vite preview`, with "/api" proxied to the demo server. Each child leads its own process group, so that
-// stopping it also ends what it spawned (tsx runs the server in a second node process).
+// stopping it also ends what it spawned (tsx runs the server in a second node process), and a guard in the
+// group ends it when this process dies without stopping it.
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 
@@ -25,8 +26,11 @@ function binOf(pkg: string, name?: string): string {
   return join(dir, typeof bin === 'string' ? bin : bin[name ?? pkg])
 }
 
+const GUARD = join(ROOT, 'scripts', 'processGuard.mjs')
+
+/** `node <args>` as the leader of a new process group, which also ends when we die without cleaning up. */
 function run(args: string[], env: NodeJS.ProcessEnv): ChildProcess {
-  return spawn(process.execPath, args, { cwd: ROOT, env, detached: true, stdio: ['ignore', 'pipe', 'pipe'] })
+  return spawn(process.execPath, [GUARD, process.execPath, ...args], { cwd: ROOT, env, detached: true, stdio: ['pipe', 'pipe', 'pipe'] })
 }
 
 function alive(pid: number): boolean {

@@ -2,12 +2,16 @@ import { appdicts } from './seed/appdict'
 import { notices, releaseCategories, releaseComments, releases } from './seed/release'
 import { slides } from './seed/slide'
 import { users } from './seed/users'
+import { profileTables, profileUsers } from './seed/profile'
+import { accountTables } from './seed/account'
 import { workParents, workSons } from './seed/workService'
 import type { DemoUser, UserProfile } from './types'
 
 // One line per table: its name and its seed rows. Rows are copied, so handlers may change them freely.
 const seeds = {
-  users,
+  users: [...users, ...profileUsers],
+  ...accountTables,
+  ...profileTables,
   releaseCategories,
   releases,
   releaseComments,

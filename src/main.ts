@@ -4,6 +4,7 @@ import { pageLoaders } from './app/pages'
 import { runStartup } from './modules'
 import { createWebShell, startWebShell } from './shell/webShell'
 import 'vant/lib/index.css'
+import './styles/app.css'
 
 const shell = createWebShell({
   navigation: { ...navigationConfig, pages: pageLoaders() },

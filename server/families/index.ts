@@ -1,4 +1,8 @@
 import type { DemoFamily } from '../context'
+import * as account from './account'
+import * as agreement from './agreement'
+import * as dict from './dict'
+import * as sms from './sms'
 import * as appdict from './appdict'
 import * as boardPictures from './boardPictures'
 import * as appUser from './appUser'
@@ -8,6 +12,9 @@ import * as release from './release'
 import * as slide from './slide'
 import * as upload from './upload'
 import * as workService from './workService'
+import * as address from './address'
+import * as profile from './profile'
+import * as team from './team'
 
 // One line per server family; each module registers its own paths.
-export const families: readonly DemoFamily[] = [demo, upload, im, appUser, release, slide, workService, appdict, boardPictures]
+export const families: readonly DemoFamily[] = [demo, upload, im, appUser, release, slide, workService, appdict, boardPictures, profile, address, team, account, sms, agreement, dict]

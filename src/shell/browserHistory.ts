@@ -35,10 +35,12 @@ export function createBrowserHistory(nav: Navigator): HistoryAdapter {
       afterPop.push(() => undefined)
       window.history.go(depth - d)
     } else if (d === undefined) {
-      // an address typed or pasted into the bar
+      // an address typed or pasted into the bar: the browser's new entry becomes the pushed page
       const route = readHashRoute()
+      if (!route) return
+      depth += 1
       window.history.replaceState({ depth }, '', window.location.href)
-      if (route) void nav.navigateTo({ url: `/${route.path}` as never, query: route.query })
+      void nav.pushedByBrowser(route.path, route.query)
     }
   })
 

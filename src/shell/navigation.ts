@@ -74,6 +74,8 @@ export interface Navigator {
   recordOf(path: string): RouteRecord | null
   /** the browser went back to a given depth */
   poppedTo(depth: number): Promise<void>
+  /** the browser already holds a new entry for this address (typed or pasted into the bar) */
+  pushedByBrowser(path: string, query: Query): Promise<void>
   /** opens a page whose model is already in hand (tests) */
   openDefinition<T extends object>(definition: PageDefinition<T>, path: string, query: Query): LivePage<T>
   setNavigationBarTitle(opts: { title: string }): void
@@ -211,11 +213,11 @@ export function createNavigator(initial: Partial<NavigationConfig> = {}): Naviga
     show(entry)
   }
 
-  async function doPush(path: string, query: Query) {
+  async function doPush(path: string, query: Query, writeHistory = true) {
     const entry = makeEntry(path, query)
     hide(top())
     state.stack.push(entry)
-    history?.push(buildUrl(path, query), state.stack.length)
+    if (writeHistory) history?.push(buildUrl(path, query), state.stack.length)
     await load(entry)
     show(entry)
   }
@@ -301,6 +303,13 @@ export function createNavigator(initial: Partial<NavigationConfig> = {}): Naviga
     },
     poppedTo(depth) {
       return run(() => doBack(state.stack.length - depth, false))
+    },
+    pushedByBrowser(path, query) {
+      return run(async () => {
+        const clean = path.replace(/^\/+/, '')
+        if (isTab(clean)) return doSwitchTab(clean, true)
+        await doPush(clean, query, false)
+      })
     },
     getCurrentPages() {
       return state.stack.filter((e) => e.instance).map((e) => e.instance!.page)

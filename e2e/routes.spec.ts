@@ -1,0 +1,51 @@
+import { routes } from '../src/app/routes'
+import { ENTRY_ROUTE, expect, routeHash, test } from './fixtures'
+
+// Every route opens with the title bar its record describes, built or not.
+const chunks = 4
+const size = Math.ceil(routes.length / chunks)
+
+const bg: Record<string, string> = {
+  default: 'rgb(114, 52, 189)',
+  white: 'rgb(255, 255, 255)',
+  black: 'rgb(0, 0, 0)',
+}
+
+for (let c = 0; c < chunks; c++) {
+  const slice = routes.slice(c * size, (c + 1) * size)
+  test(`routes ${c * size + 1}–${c * size + slice.length} open with their title bars`, async ({ page }) => {
+    test.setTimeout(120_000)
+    for (const r of slice) {
+      await page.goto(`/${routeHash(r.path)}`)
+      const pageEl = page.locator('.shell-page', { has: page.locator(`.shell-frame[data-route="${r.path}"]`) }).first()
+      await expect(pageEl, r.path).toBeAttached()
+      const header = pageEl.locator('header.shell-titlebar')
+      if (r.bar === 'own') {
+        await expect(header, r.path).toHaveCount(0)
+        continue
+      }
+      await expect(header, r.path).toBeVisible()
+      if (bg[r.bar]) await expect(header, r.path).toHaveCSS('background-color', bg[r.bar])
+      if (r.search) {
+        await expect(header.getByPlaceholder(r.search.placeholder), r.path).toBeVisible()
+      } else if (!r.flags.titleSetByPage) {
+        await expect(header.locator('h1'), r.path).toHaveText(r.title ?? '岚禾')
+      }
+      await expect(header.locator('.shell-titlebar__button'), r.path).toHaveCount(r.buttons?.length ?? 0)
+      for (const b of r.buttons ?? []) {
+        // the entry tab writes the current city over its left button
+        if (r.path === ENTRY_ROUTE && b.left) continue
+        if (b.text) await expect(header.getByRole('button', { name: b.text, exact: true }), r.path).toBeVisible()
+        else if (b.label) await expect(header.getByRole('button', { name: b.label }), r.path).toBeVisible()
+      }
+    }
+  })
+}
+
+test('the running app reports its version name', async ({ page }) => {
+  const lines: string[] = []
+  page.on('console', (m) => lines.push(m.text()))
+  await page.goto('/')
+  await expect(page.locator('.shell-frame').first()).toBeVisible()
+  await expect.poll(() => lines.some((l) => l.includes('3.1.9'))).toBe(true)
+})

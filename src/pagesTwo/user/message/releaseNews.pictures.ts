@@ -1,0 +1,62 @@
+// The publishing form's pictures: picked up to 9 at a time, uploaded in parallel, listed as they finish.
+import { ref } from 'vue'
+import { uploadFile, type UploadFailure } from '@/common/api'
+import { shell, type PickedFile } from '@/shell'
+
+const PICK_LIMIT = 9
+
+function failureText(failures: PromiseRejectedResult[]): string {
+  if (failures.length > 1) return `${failures.length}张图片上传失败`
+  return (failures[0].reason as UploadFailure | undefined)?.message || '图片上传失败'
+}
+
+export function usePictures() {
+  const imgList = ref<string[]>([])
+  /** uploads still under way */
+  const uploading = ref(0)
+  /** uploads that failed since the page opened */
+  const failed = ref(0)
+  const picks = new Set<Promise<unknown>>()
+
+  async function upload(file: PickedFile): Promise<void> {
+    uploading.value++
+    try {
+      imgList.value.push(await uploadFile(file))
+    } finally {
+      uploading.value--
+    }
+  }
+
+  async function chooseImage(): Promise<void> {
+    let files: PickedFile[]
+    try {
+      files = await shell.chooseImage({ count: PICK_LIMIT, sourceType: ['album', 'camera'] })
+    } catch {
+      return // the person closed the picker
+    }
+    const all = Promise.allSettled(files.slice(0, PICK_LIMIT).map(upload))
+    picks.add(all)
+    const results = await all
+    picks.delete(all)
+    const failures = results.filter((r): r is PromiseRejectedResult => r.status === 'rejected')
+    if (failures.length) {
+      failed.value += failures.length
+      shell.showToast({ title: failureText(failures), icon: 'none' })
+    }
+  }
+
+  /** Resolves once no upload is under way; picks made meanwhile are waited for too. */
+  async function settled(): Promise<void> {
+    while (picks.size) await Promise.all([...picks])
+  }
+
+  function delImg(index: number) {
+    imgList.value.splice(index, 1)
+  }
+
+  function previewImg(index: number) {
+    shell.previewImage({ urls: [...imgList.value], current: index })
+  }
+
+  return { imgList, uploading, failed, chooseImage, settled, delImg, previewImg }
+}
