@@ -1,4 +1,5 @@
 import { appdicts } from './seed/appdict'
+import { publishingSeeds } from './seed/publishing'
 import { notices, releaseCategories, releaseComments, releases } from './seed/release'
 import { slides } from './seed/slide'
 import { users } from './seed/users'
@@ -20,6 +21,7 @@ const seeds = {
   workParents,
   workSons,
   appdicts,
+  ...publishingSeeds,
 } satisfies Record<string, readonly object[]>
 
 type Seeds = typeof seeds

@@ -82,9 +82,10 @@ export function svgOf(key: string): string | undefined {
   )
 }
 
-/** The address of a seed picture key as this server serves it. */
+/** The address of a seed picture key as this server serves it; an address (an upload's) passes unchanged. */
 export function pictureUrl(c: Context, ctx: DemoContext, key: string): string {
   if (!key) return ''
+  if (/^(https?:\/\/|\/)/.test(key)) return key
   return `${new URL(c.req.url).origin}${ctx.settings.basePath}/demo/pic/${key}.svg`
 }
 

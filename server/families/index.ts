@@ -8,7 +8,10 @@ import * as boardPictures from './boardPictures'
 import * as appUser from './appUser'
 import * as demo from './demo'
 import * as im from './im'
+import * as map from './map'
+import * as pay from './pay'
 import * as release from './release'
+import * as releaseMine from './releaseMine'
 import * as slide from './slide'
 import * as upload from './upload'
 import * as workService from './workService'
@@ -17,4 +20,4 @@ import * as profile from './profile'
 import * as team from './team'
 
 // One line per server family; each module registers its own paths.
-export const families: readonly DemoFamily[] = [demo, upload, im, appUser, release, slide, workService, appdict, boardPictures, profile, address, team, account, sms, agreement, dict]
+export const families: readonly DemoFamily[] = [demo, upload, im, appUser, release, slide, workService, appdict, boardPictures, map, profile, address, team, account, sms, agreement, dict, releaseMine, pay]

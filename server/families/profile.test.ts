@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createDemoApp, type DemoApp } from '../app'
 import { call, tokenFor } from '../testing'
+import * as account from './account'
 import * as profile from './profile'
 
 let app: DemoApp
@@ -9,7 +10,7 @@ let token: string
 const user = () => app.ctx.db.users.find((u) => u.id === '1001')!
 
 beforeEach(() => {
-  app = createDemoApp({ families: [profile] })
+  app = createDemoApp({ families: [profile, account] })
   token = tokenFor(app, '13800000001')
 })
 
@@ -40,6 +41,54 @@ describe('dataApi/appUser/updateAppLogin', () => {
     expect(user()).toMatchObject({ sex: 0, nickName: '青禾小满' })
     await call(app, '/dataApi/appUser/updateAppLogin', { token, json: { nickName: '小满' } })
     expect(user()).toMatchObject({ sex: 0, nickName: '小满' })
+  })
+})
+
+describe('app/appUser/changePassword', () => {
+  const change = (form: Record<string, string>) => call(app, '/app/appUser/changePassword', { token, form })
+  const signInWith = (password: string) => call(app, '/app/appUser/loginByAccount', { form: { account: '13800000001', password } })
+
+  it('sets the new password once the old one matches; the old one no longer signs in', async () => {
+    const { reply } = await change({ oldPassword: 'lanhe123', newPassword: 'hemiao-2' })
+    expect(reply.code).toBe(200)
+    expect((await signInWith('hemiao-2')).reply.code).toBe(200)
+    expect((await signInWith('lanhe123')).reply.code).not.toBe(200)
+  })
+
+  it.each([
+    [{ oldPassword: 'wrong', newPassword: 'x' }, 500, '旧密码错误'],
+    [{ oldPassword: 'lanhe123', newPassword: '' }, 400, '新密码不能为空'],
+  ])('refuses %o and keeps the password', async (form, code, message) => {
+    const { reply } = await change(form)
+    expect(reply).toMatchObject({ code, message })
+    expect((await signInWith('lanhe123')).reply.code).toBe(200)
+  })
+})
+
+describe('app/appUser/changePhone', () => {
+  const sent = (account: string, code = '654321') => app.ctx.db.smsCodes.push({ account, type: 2, code, sentAt: Date.now() })
+  const change = (json: Record<string, string>) => call(app, '/app/appUser/changePhone', { token, json })
+
+  it("moves the token user's login phone to the new number with the code sent to it", async () => {
+    sent('13912345678')
+    const { reply } = await change({ phone: '13912345678', code: '654321' })
+    expect(reply.code).toBe(200)
+    expect(user().account).toBe('13912345678')
+    // the code is used up
+    expect((await change({ phone: '13912345678', code: '654321' })).reply.code).not.toBe(200)
+  })
+
+  it.each([
+    ['a wrong code', { phone: '13912345678', code: '000000' }, '验证码错误或已过期'],
+    ['a code sent to another number', { phone: '13912345670', code: '654321' }, '验证码错误或已过期'],
+    ["another user's number", { phone: '13800000002', code: '654321' }, '该手机号已被其他账号使用'],
+    ['a malformed number', { phone: '10912345678', code: '654321' }, '请填写正确手机号码'],
+  ])('refuses %s and keeps the phone', async (_, json, message) => {
+    sent('13912345678')
+    sent('13800000002')
+    const { reply } = await change(json)
+    expect(reply.message).toBe(message)
+    expect(user().account).toBe('13800000001')
   })
 })
 

@@ -1,11 +1,14 @@
 import type { Hono } from 'hono'
+import { SmsCodeType } from '../../src/common/api/sms'
 import { readBody, type RequestBody } from '../body'
 import type { DemoContext } from '../context'
 import { Code, ok, Refusal } from '../envelope'
 import type { DemoUser } from '../types'
+import { passwordMatches, setPassword } from './account'
+import { ACCOUNT_PHONE, takeSmsCode } from './sms'
 
-// The signed-in user's own profile fields, their feedback and their referral code. Every path acts on the
-// user of the token and takes no user id from the client.
+// The signed-in user's own profile fields, password, login phone, feedback and referral code. Every path
+// acts on the user of the token and takes no user id from the client.
 
 const MAX_NICKNAME = 20
 const MAX_FEEDBACK = 500
@@ -56,6 +59,30 @@ export function register(app: Hono, ctx: DemoContext): void {
     const user = ctx.auth.requireUser(c)
     const body = await readBody(c)
     update(user, { nickName: nickName(body), sex: zeroOrOne(body, 'sex') })
+    return ok(c, null, '修改成功')
+  })
+
+  app.post('/app/appUser/changePassword', async (c) => {
+    const user = ctx.auth.requireUser(c)
+    const body = await readBody(c)
+    const newPassword = body.str('newPassword') ?? ''
+    if (newPassword === '') throw new Refusal(Code.BAD_REQUEST, '新密码不能为空')
+    if (!passwordMatches(ctx, user, body.str('oldPassword') ?? '')) throw new Refusal(Code.REFUSED, '旧密码错误')
+    setPassword(ctx, user.id, newPassword)
+    return ok(c, null, '修改成功')
+  })
+
+  app.post('/app/appUser/changePhone', async (c) => {
+    const user = ctx.auth.requireUser(c)
+    const body = await readBody(c)
+    const phone = body.str('phone') ?? ''
+    if (!ACCOUNT_PHONE.test(phone)) throw new Refusal(Code.BAD_REQUEST, '请填写正确手机号码')
+    if (!body.str('code')) throw new Refusal(Code.BAD_REQUEST, '请输入验证码')
+    if (phone === user.account) throw new Refusal(Code.REFUSED, '新手机号不能与原手机号相同')
+    // checked before the code is used up, so a taken number costs no code
+    if (db.users.some((u) => u.account === phone)) throw new Refusal(Code.REFUSED, '该手机号已被其他账号使用')
+    if (!takeSmsCode(ctx, phone, SmsCodeType.VERIFY, body.str('code'))) throw new Refusal(Code.REFUSED, '验证码错误或已过期')
+    user.account = phone
     return ok(c, null, '修改成功')
   })
 

@@ -24,6 +24,14 @@ describe('release family', () => {
     expect(first.reply.data.records[0].photo).toMatch(/^http:\/\/localhost\/api\/demo\/pic\/house-\d\.svg/)
   })
 
+  it('puts a post first while its paid pin lasts', async () => {
+    const now = Date.now()
+    app.ctx.db.releasePins.push({ releaseId: 15, topId: 1, perDay: 1, from: now - 1000, until: now + 60000 })
+    app.ctx.db.releasePins.push({ releaseId: 16, topId: 1, perDay: 1, from: now - 60000, until: now - 1000 })
+    const res = await call<PagedList<Row>>(app, '/app/release/releasePage', { json: { categoryId: 1, current: 1, size: 3 } })
+    expect(res.reply.data.records.map((r) => r.id)).toEqual([15, 1, 2])
+  })
+
   it.each([
     ['sub-category', { sonCategoryId: 102 }, (r: { sonCategoryId: number }) => r.sonCategoryId === 102],
     ['city', { city: '杭州市' }, (r: { city: string }) => r.city === '杭州市'],
@@ -96,6 +104,13 @@ describe('entry tab services', () => {
     const res = await call<PagedList<{ constructionUrl: string }>>(app, '/workSon/recommendList', { form: { address: '中山市' } })
     expect(res.reply.data.records.length).toBe(7)
     expect(res.reply.data.records[0].constructionUrl).toContain('/demo/pic/service-')
+  })
+
+  it('passes an uploaded picture address through unchanged', async () => {
+    app.ctx.db.releases[0].photo = 'http://127.0.0.1:9/api/files/ab.jpg,house-1'
+    const res = await call<PagedList<Row>>(app, '/app/release/releasePage', { json: { categoryId: 1, current: 1, size: 100 } })
+    const photo = res.reply.data.records.find((r) => r.id === 1)?.photo
+    expect(photo).toBe('http://127.0.0.1:9/api/files/ab.jpg,http://localhost/api/demo/pic/house-1.svg')
   })
 
   it('draws the seed pictures and refuses unknown ones', async () => {

@@ -7,9 +7,10 @@ import type { DemoRelease, DemoReleaseCategory, DemoReleaseComment } from '../se
 import { minutesAgo } from '../seed/release'
 import type { ReleaseCategory, ReleaseComment, ReleaseDetailRecord, ReleaseRecord } from '../../src/common/api/release'
 import { pictureList, pictureUrl } from './boardPictures'
+import { isPinned } from './releaseMine'
 
-// "app/release": the information board's categories, posts, comments and notices.
-// (Publishing, my posts and pins are the publishing pages' paths and live beside these once they exist.)
+// "app/release": the information board's categories, posts, comments and notices. Publishing, my posts
+// and pins are the publishing side's paths (releaseMine.ts); its posts land in the same table.
 
 const MAX_COMMENT = 500
 
@@ -59,7 +60,7 @@ export function register(app: Hono, ctx: DemoContext): void {
   })
 
   const commentOut = (c: Context, r: DemoReleaseComment): ReleaseComment => ({
-    avatar: r.avatar.startsWith('http') ? r.avatar : pictureUrl(c, ctx, r.avatar),
+    avatar: pictureUrl(c, ctx, r.avatar),
     nickname: r.nickname,
     commentTime: r.commentTime,
     content: r.content,
@@ -93,7 +94,11 @@ export function register(app: Hono, ctx: DemoContext): void {
           keyword === undefined ||
           [r.title, r.des, ...r.tagsList].some((t) => t.toLowerCase().includes(keyword)),
       )
-      .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id)
+      // a paid pin puts a post first while it lasts; otherwise the newest come first
+      .sort(
+        (a, b) =>
+          Number(isPinned(db, b.id)) - Number(isPinned(db, a.id)) || b.createTime.localeCompare(a.createTime) || b.id - a.id,
+      )
     const page = pageOf(rows, body, 'current')
     return ok(c, { ...page, records: page.records.map((r) => listOut(c, r)) })
   })

@@ -26,7 +26,7 @@ export interface DemoRelease {
   des: string
   longitude: number
   latitude: number
-  /** "yyyy-MM-dd HH:mm:ss", local time */
+  /** "yyyy-MM-dd HH:mm:ss", China time */
   createTime: string
   userId: string
 }
@@ -45,11 +45,12 @@ export interface DemoNotice {
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')
+const CHINA_OFFSET_MS = 8 * 3600000
 
-/** Local "yyyy-MM-dd HH:mm:ss" of a moment some minutes before the server started. */
+/** The server's "yyyy-MM-dd HH:mm:ss" of a moment some minutes ago, in China time whatever the host's zone. */
 export function minutesAgo(minutes: number): string {
-  const d = new Date(Date.now() - minutes * 60000)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  const d = new Date(Date.now() - minutes * 60000 + CHINA_OFFSET_MS)
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
 }
 
 const cat = (id: number, name: string, pic: string, parentId = 0): DemoReleaseCategory => ({ id, name, pic, parentId })

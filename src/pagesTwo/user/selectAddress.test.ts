@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { shell } from '@/shell'
+import { mount } from '@vue/test-utils'
+import { PAGE_KEY, shell } from '@/shell'
 import { flush, installFakeShell, openPage, type FakeShell } from '@/shell/testing'
 import model from './selectAddress'
+import View from './selectAddress.vue'
 import { CITY_TABLE } from './selectAddress.cities'
 import { fullCityName, groupAt, placeOfAddress, readHistory, withRecent } from './selectAddress.choice'
 
@@ -121,6 +123,23 @@ describe('the index bar', () => {
     expect([page.scrollViewId, page.touchmoveIndex]).toEqual(['suoyin', 0])
     page.touchEnd()
     expect([page.touchmove, page.touchmoveIndex, page.bubble]).toEqual([false, -1, ''])
+  })
+
+  it('is wired in the view: a press shows the bubble and brings the group into sight', async () => {
+    const { page } = open()
+    await vi.advanceTimersByTimeAsync(50)
+    const wrapper = mount(View, { global: { provide: { [PAGE_KEY as symbol]: page } } })
+    const target = wrapper.get('[id="C"]').element as HTMLElement
+    const scrolled = vi.fn()
+    target.scrollIntoView = scrolled
+    const bar = wrapper.get('.index-bar')
+    await bar.trigger('pointerdown', { clientY: page.indexBarItemHeight * 3.5, pointerId: 1 })
+    expect(wrapper.get('.index-bubble').text()).toBe('C')
+    expect(scrolled).toHaveBeenCalled()
+    await bar.trigger('pointerup')
+    expect(wrapper.find('.index-bubble').exists()).toBe(false)
+    await wrapper.get('button.picker__row').trigger('click')
+    expect(shell.getStorageSync('city')).toBe('阿拉善')
   })
 
   it.each([

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { routes } from '@/app/routes'
 import { comment, paged, post, postDetail, posts } from '@/components/board/fixtures'
 import { shell } from '@/shell'
-import { flush, installFakeShell, openPage, reply, tapNavBarButton, type FakeShell } from '@/shell/testing'
+import { flush, installFakeShell, openPage, reply, tapNavBarButton, type FakeShell, type RecordedRequest } from '@/shell/testing'
 import model from './detail'
 import { screenMsg } from './detail.recommend'
 
@@ -11,7 +11,7 @@ const FROM_LIST = { id: '12', categoryId: '7', city: '', keywords: '' }
 
 function open(query: Record<string, string> = FROM_LIST, setup: (f: FakeShell) => void = () => undefined) {
   const f = installFakeShell({ navigation: { routes: [...routes] } })
-  f.server.reply('POST', 'app/release/releaseDetail', (req) => reply.ok({ release: postDetail({ title: `信息${req.body}` }) }))
+  f.server.reply('POST', 'app/release/releaseDetail', (req: RecordedRequest) => reply.ok({ release: postDetail({ title: `信息${req.body}` }) }))
   f.server.reply('POST', 'app/release/releasePage', reply.ok(paged([post({ id: 12 }), post({ id: 13 })])))
   f.server.reply('POST', 'app/release/findCommentPage', reply.ok(paged([comment()], 1, 1)))
   f.server.reply('POST', 'app/release/commentRelease', reply.ok(null))

@@ -8,9 +8,10 @@ import { EventKey } from '@/common/constant'
 import { chunk, dial, firstPhoto, wanCount } from '@/components/board/format'
 import { loadInto, usePagedList, type ListRequest } from '@/components/list'
 import { definePage, onLoad, onNavigationBarButtonTap, onShow, onUnload, shell, type LivePage } from '@/shell'
+import { useEntryLocation } from './index.location'
 
 /** The city the hot offers fall back to when none is known. */
-export const DEFAULT_CITY = '中山市'
+const DEFAULT_CITY = '中山市'
 const APPLY_DELAY = 500
 const LOGIN = '/pagesTwo/login/login'
 
@@ -24,7 +25,6 @@ export default definePage(() => {
   const classifyTwoList = ref<ServiceCategory[]>([])
   const hotcakesList = ref<ServiceItem[]>([])
   const bannerList = ref<SlideRecord[]>([])
-  const result = ref<number | undefined>(undefined)
 
   const list = usePagedList({
     upCallback,
@@ -47,6 +47,18 @@ export default definePage(() => {
     if (city.value && onTop()) shell.setTitleNViewButtonStyle({ index: 0, text: city.value })
   }
 
+  const entryLocation = useEntryLocation({
+    located(name) {
+      city.value = name
+      void getfindWorkSonListApp()
+      showCity()
+    },
+    fallback() {
+      shell.showToast({ title: '默认位置为中山市', icon: 'none' })
+      setTimeout(() => void getfindWorkSonListApp(), APPLY_DELAY)
+    },
+  })
+
   function onUpdated() {
     downCallback()
   }
@@ -66,7 +78,7 @@ export default definePage(() => {
     self = shell.nav.top()?.instance?.page
     shell.$on(EventKey.UPDATA_MESSAGE, onUpdated)
     shell.$on(EventKey.ADDRESS, onAddress)
-    void checkOpenPermission()
+    void entryLocation.checkOpenPermission()
     void getCategory()
     void getClassifyTwo()
     void getBanner()
@@ -84,39 +96,6 @@ export default definePage(() => {
     if (index === 0) void shell.navigateTo({ url: '/pagesTwo/user/selectAddress', query: { type: 1 } })
     else if (index === 1) void shell.navigateTo({ url: '/pagesTwo/user/message/releaseNews' })
   })
-
-  // ---- location ----
-
-  async function checkOpenPermission() {
-    if (shell.getSystemInfoSync().platform.toLowerCase() === 'ios') {
-      result.value = (await shell.checkPermission('location')) ? 1 : -1
-      return getAddressMsg()
-    }
-    result.value = await shell.requestPermission('android.permission.ACCESS_FINE_LOCATION')
-    if (result.value === 1) return getAddressMsg()
-    const answer = await shell.showModal({ title: '提示', content: '请开启位置信息权限' })
-    if (answer.confirm) shell.openAppSettings()
-    return getAddressMsg()
-  }
-
-  async function getAddressMsg() {
-    if (result.value === 1) {
-      try {
-        const located = await shell.getLocation({ type: 'gcj02', geocode: true })
-        const name = located.address?.city
-        if (name) {
-          city.value = name
-          void getfindWorkSonListApp()
-          showCity()
-          return
-        }
-      } catch {
-        // the fallback below
-      }
-    }
-    shell.showToast({ title: '默认位置为中山市', icon: 'none' })
-    setTimeout(() => void getfindWorkSonListApp(), APPLY_DELAY)
-  }
 
   // ---- loads ----
 
@@ -284,13 +263,13 @@ export default definePage(() => {
     classifyTwoList,
     hotcakesList,
     bannerList,
-    result,
+    result: entryLocation.result,
     list,
     hotSlides,
     categorySlides,
     offerCity,
-    checkOpenPermission,
-    getAddressMsg,
+    checkOpenPermission: entryLocation.checkOpenPermission,
+    getAddressMsg: entryLocation.getAddressMsg,
     getLocation,
     getBanner,
     getfindWorkSonListApp,

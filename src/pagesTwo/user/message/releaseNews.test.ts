@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { routes } from '@/app/routes'
 import { StorageName } from '@/common/constant'
 import { shell, type UploadReply } from '@/shell'
-import { file, flush, installFakeShell, openPage, reply, type FakeShell } from '@/shell/testing'
+import { file, flush, installFakeShell, openPage, reply, type FakeShell, type RecordedRequest } from '@/shell/testing'
 import { pinOption, releaseCategory, tag } from './releaseNews.fixtures'
 import model from './releaseNews'
 
@@ -21,7 +21,7 @@ function open(setup: (f: FakeShell) => void = () => undefined) {
   f.server.reply('POST', 'app/release/tagList', reply.ok([tag({ id: 1, name: '近地铁' }), tag({ id: 2, name: '家电齐全' }), tag({ id: 3, name: '可养宠物' })]))
   f.server.reply('POST', 'app/release/topList', reply.ok([pinOption({ id: 1, price: '9.9' }), pinOption({ id: 2, price: '19.9', days: 2, times: 3 }), pinOption({ id: 3, price: '19.9', days: 3, times: 5 })]))
   f.server.reply('POST', 'app/release/releaseCategoryList', reply.ok(tops))
-  f.server.reply('POST', 'app/release/releaseCategorySonList', (req) => reply.ok(sons[String(req.body)] ?? []))
+  f.server.reply('POST', 'app/release/releaseCategorySonList', (req: RecordedRequest) => reply.ok(sons[String(req.body)] ?? []))
   f.server.reply('POST', 'app/release/addRelease', reply.ok(null))
   f.location.chosen = PLACE
   setup(f)

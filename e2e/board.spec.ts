@@ -1,0 +1,129 @@
+import type { Page } from '@playwright/test'
+import { currentFrame, ENTRY_ROUTE, expect, openRoute, signIn, test } from './fixtures'
+
+// The information board against the demo server: the entry tab, post detail with comments, the city
+// picker and the search. The server is shared by parallel workers, so texts written here are unique.
+
+const titleBar = (page: Page) => page.locator('.shell-page:not([aria-hidden="true"]) header.shell-titlebar')
+const rows = (page: Page) => currentFrame(page).locator('article.board-post')
+
+async function openEntry(page: Page) {
+  const frame = await openRoute(page, ENTRY_ROUTE)
+  await expect(rows(page)).toHaveCount(10)
+  return frame
+}
+
+test('the entry tab shows banners, the service grid, notices and posts', async ({ page }) => {
+  const frame = await openEntry(page)
+  await expect(frame.getByRole('img', { name: '广告' })).toHaveCount(3)
+  const grid = frame.getByRole('navigation', { name: '服务分类' })
+  await expect(grid.getByRole('button')).toHaveCount(8)
+  await expect(grid.getByRole('button', { name: '家庭保洁' })).toBeVisible()
+  await expect(frame.getByRole('button', { name: '岚禾信息板发布规范更新' })).toBeAttached()
+  await expect(frame.getByRole('heading', { name: '热销推荐' })).toBeVisible()
+  await expect(frame.getByRole('tab', { name: '房屋租售' })).toHaveAttribute('aria-selected', 'true')
+  // the second post of the seed has 15234 comments
+  await expect(rows(page).first()).toContainText('条评论')
+  await expect(frame.getByText('2w+条评论')).toBeVisible()
+})
+
+test('reaching the bottom loads the next page of posts', async ({ page }) => {
+  const frame = await openEntry(page)
+  await frame.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(rows(page)).toHaveCount(20)
+})
+
+test('a post tapped while signed out opens the sign-in page', async ({ page }) => {
+  await openEntry(page)
+  await rows(page).first().getByRole('heading').tap()
+  await expect(currentFrame(page)).toHaveAttribute('data-route', 'pagesTwo/login/login')
+})
+
+test('a signed-in user opens a post with its comments and adds one', async ({ page }) => {
+  await signIn(page)
+  await openEntry(page)
+  await rows(page).first().getByRole('heading').tap()
+  const frame = currentFrame(page)
+  await expect(frame).toHaveAttribute('data-route', 'pagesTwo/user/message/detail')
+  await expect(frame.getByRole('heading', { level: 1 })).toBeVisible()
+  const comments = frame.getByRole('region', { name: '评论' })
+  await expect(comments.getByRole('heading', { name: /^评论\(\d+\)$/ })).toBeVisible()
+  const before = Number((await comments.getByRole('heading').textContent())?.match(/\d+/)?.[0])
+
+  const text = `周末能看房吗 ${Date.now()}`
+  await frame.getByRole('textbox', { name: '评论' }).fill(text)
+  await frame.getByRole('button', { name: '发送' }).tap()
+  await expect(page.getByText('评论成功!')).toBeVisible()
+  await expect(frame.getByRole('textbox', { name: '评论' })).toHaveValue('')
+  await expect(comments.getByText(text)).toBeVisible()
+  await expect(comments.getByText('刚刚').first()).toBeVisible()
+  const after = Number((await comments.getByRole('heading').textContent())?.match(/\d+/)?.[0])
+  expect(after).toBeGreaterThan(before)
+})
+
+test('a city chosen in the picker becomes the text of the title-bar button', async ({ page }) => {
+  await openEntry(page)
+  await titleBar(page).getByRole('button', { name: '全国' }).tap()
+  await expect(currentFrame(page)).toHaveAttribute('data-route', 'pagesTwo/user/selectAddress')
+  await currentFrame(page).getByRole('button', { name: '杭州', exact: true }).first().tap()
+  await expect(currentFrame(page)).toHaveAttribute('data-route', ENTRY_ROUTE)
+  await expect(titleBar(page).getByRole('button', { name: '杭州市' })).toBeVisible()
+  await expect(titleBar(page).getByRole('button', { name: '全国' })).toHaveCount(0)
+  // the board stays national: the list came back with the same posts
+  await expect(rows(page)).toHaveCount(10)
+
+  // the picker remembers the choice
+  await titleBar(page).getByRole('button', { name: '杭州市' }).tap()
+  const recent = currentFrame(page).locator('section', { has: page.getByRole('heading', { name: '最近访问' }) })
+  await expect(recent.getByRole('button', { name: '杭州' })).toBeVisible()
+})
+
+test('the category list takes its city from the picker', async ({ page }) => {
+  await signIn(page)
+  await openEntry(page)
+  await currentFrame(page).getByRole('button', { name: '房屋租售' }).first().tap()
+  await expect(currentFrame(page)).toHaveAttribute('data-route', 'pagesTwo/user/message/classIfy')
+  await currentFrame(page).getByRole('button', { name: '整租' }).tap()
+  const list = currentFrame(page)
+  await expect(list).toHaveAttribute('data-route', 'pagesTwo/user/message/categoryMessage')
+  await expect(list.locator('article.board-post').first()).toBeVisible()
+  await list.getByRole('button', { name: '地区' }).tap()
+  await expect(currentFrame(page)).toHaveAttribute('data-route', 'pagesTwo/user/selectAddress')
+  const reloaded = page.waitForRequest((r) => r.url().endsWith('app/release/releasePage') && r.postDataJSON()?.city === '杭州市')
+  await currentFrame(page).getByRole('button', { name: '杭州', exact: true }).first().tap()
+  await reloaded
+  await expect(currentFrame(page)).toHaveAttribute('data-route', 'pagesTwo/user/message/categoryMessage')
+  await expect(currentFrame(page).getByRole('button', { name: '杭州市' })).toBeVisible()
+  await expect(currentFrame(page).getByText('西湖区文三路两房整租')).toBeVisible()
+})
+
+test('a search opens the results with the keyword as typed', async ({ page }) => {
+  const frame = await openEntry(page)
+  const search = frame.getByPlaceholder('输入关键词搜索')
+  const sent = page.waitForRequest((r) => r.url().endsWith('app/release/releasePage') && r.postDataJSON()?.keyword === '拎包入住&x=1')
+  await search.fill('拎包入住&x=1')
+  await search.press('Enter')
+  await sent
+  await expect(currentFrame(page)).toHaveAttribute('data-route', 'pagesTwo/user/message/categoryMessage')
+  await expect(titleBar(page).getByRole('heading', { name: '搜索内容' })).toBeVisible()
+  await page.goBack()
+
+  await frame.getByPlaceholder('输入关键词搜索').fill('拎包入住')
+  await frame.getByRole('button', { name: '搜索' }).tap()
+  const results = currentFrame(page)
+  await expect(results).toHaveAttribute('data-route', 'pagesTwo/user/message/categoryMessage')
+  await expect(results.locator('article.board-post')).not.toHaveCount(0)
+  await expect(results.getByText('石岐区两房一厅精装整租，拎包入住')).toBeVisible()
+})
+
+test.describe('with the position allowed', () => {
+  test.use({ geolocation: { latitude: 30.274, longitude: 120.155 }, permissions: ['geolocation'] })
+
+  test('the located city replaces "全国" and offers itself first in the picker', async ({ page }) => {
+    await openEntry(page)
+    await expect(titleBar(page).getByRole('button', { name: '杭州市' })).toBeVisible()
+    await titleBar(page).getByRole('button', { name: '杭州市' }).tap()
+    const current = currentFrame(page).locator('section', { has: page.getByRole('heading', { name: '当前城市' }) })
+    await expect(current.getByRole('button', { name: '杭州市' })).toBeVisible()
+  })
+})

@@ -1,0 +1,90 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createDemoApp, type DemoApp } from '../app'
+import { call, tokenFor } from '../testing'
+import { toCents, yuan } from './pay'
+
+let app: DemoApp
+let token: string
+const balance = (id = '1001') => app.ctx.db.users.find((u) => u.id === id)!.balanceCents
+
+beforeEach(() => {
+  app = createDemoApp({ settings: { basePath: '/api' } })
+  token = tokenFor(app, '13800000001')
+})
+
+describe('amounts', () => {
+  it.each([
+    ['9.9', 990],
+    ['19.90', 1990],
+    ['168', 16800],
+    [0.1, 10],
+    ['1.005', undefined],
+    ['-1', undefined],
+    ['面议', undefined],
+  ])('%o yuan is %o fen', (money, cents) => {
+    expect(toCents(money)).toBe(cents)
+  })
+
+  it.each([
+    [990, '9.90'],
+    [5, '0.05'],
+    [128850, '1288.50'],
+  ])('%i fen reads %s', (cents, text) => {
+    expect(yuan(cents)).toBe(text)
+  })
+})
+
+describe('mall orders', () => {
+  it('reads only my own order', async () => {
+    const mine = await call(app, '/app/order/findOrderDetail', { form: { orderId: 31 }, token })
+    const theirs = await call(app, '/app/order/findOrderDetail', { form: { orderId: 33 }, token })
+    expect(mine.reply.data).toMatchObject({ id: 31, orderMoney: '88.50', orderStatus: 0 })
+    expect(mine.reply.data).not.toHaveProperty('userId')
+    expect(theirs.reply).toMatchObject({ success: 0, message: '订单不存在' })
+  })
+
+  it('a wallet payment debits the order amount once; paying again is refused', async () => {
+    const first = await call(app, '/app/order/payOrder', { form: { orderId: 31, payType: 3 }, token })
+    const again = await call(app, '/app/order/payOrder', { form: { orderId: 31, payType: 3 }, token })
+    expect(first.reply.code).toBe(200)
+    expect(again.reply).toMatchObject({ success: 0, message: '订单已支付或已取消' })
+    expect(balance()).toBe(128850 - 8850)
+    expect(app.ctx.db.mallOrders.find((o) => o.id === 31)!.orderStatus).toBe(1)
+  })
+
+  it('an Alipay order string carries the amount; the order is paid once the phone\'s success is reported', async () => {
+    const { reply } = await call<{ body: string }>(app, '/app/order/payOrder', { form: { orderId: 32, payType: 1 }, token })
+    const biz = JSON.parse(new URLSearchParams(reply.data.body).get('biz_content')!)
+    expect(biz).toMatchObject({ total_amount: '39.90' })
+    expect(app.ctx.db.mallOrders.find((o) => o.id === 32)!.orderStatus).toBe(0)
+    await call(app, '/app/pay/payResult', { json: { payType: 1, orderInfo: reply.data.body }, token })
+    expect(app.ctx.db.mallOrders.find((o) => o.id === 32)!.orderStatus).toBe(1)
+    expect(balance()).toBe(128850)
+  })
+})
+
+describe('video exposure', () => {
+  it('buys a package for a video: the wallet at once, WeChat Pay once reported', async () => {
+    await call(app, '/app/video/exposureOrder', { json: { videoId: '12', exposureId: 2, payType: 3 }, token })
+    const wx = await call<string>(app, '/app/video/exposureOrder', { json: { videoId: '12', exposureId: 1, payType: 2 }, token })
+    expect(typeof wx.reply.data).toBe('string')
+    expect(app.ctx.db.videoExposures.map((e) => [e.videoId, e.times])).toEqual([['12', 1200]])
+    await call(app, '/app/pay/payResult', { json: { payType: 2, orderInfo: JSON.stringify(JSON.parse(wx.reply.data).weixin) }, token })
+    expect(app.ctx.db.videoExposures.map((e) => [e.videoId, e.times])).toEqual([
+      ['12', 1200],
+      ['12', 500],
+    ])
+    expect(balance()).toBe(128850 - 2000)
+  })
+
+  it('refuses an unknown package', async () => {
+    const { reply } = await call(app, '/app/video/exposureOrder', { json: { videoId: '12', exposureId: 9, payType: 3 }, token })
+    expect(reply).toMatchObject({ success: 0, message: '投放套餐不存在' })
+  })
+})
+
+it('tells a browser test the wallet balance of the signed-in user', async () => {
+  const { reply } = await call(app, '/demo/walletBalance', { token })
+  expect(reply.data).toEqual({ balance: '1288.50' })
+})

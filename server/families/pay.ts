@@ -1,0 +1,191 @@
+import { createHmac, randomBytes } from 'node:crypto'
+import type { Context, Hono } from 'hono'
+import { readBody } from '../body'
+import type { DemoContext } from '../context'
+import { Code, ok, Refusal } from '../envelope'
+import type { DemoPayment, DemoPurchase } from '../seed/publishing'
+import type { DemoUser } from '../types'
+
+// Payments for every paying path: the wallet is debited at once; Alipay and WeChat Pay get an order string
+// in the shapes the client hands to the phone, and the payment stays pending until the client reports
+// the phone's answer ("app/pay/payResult"). This server has no provider to hear from, so that report is
+// what settles it: a cancelled payment is never reported and never settles. A real server checks the
+// report with the provider before it believes it.
+// Also: the mall-order and video-exposure pay paths, until those families exist.
+
+type Settler = (purchase: DemoPurchase, payment: DemoPayment) => void
+
+const settlersOf = new WeakMap<DemoContext, Map<DemoPurchase['kind'], Settler>>()
+
+/** Tells the pay family what to do once a purchase of a kind is paid. */
+export function onPaid<K extends DemoPurchase['kind']>(ctx: DemoContext, kind: K, settle: (purchase: Extract<DemoPurchase, { kind: K }>, payment: DemoPayment) => void): void {
+  let settlers = settlersOf.get(ctx)
+  if (!settlers) settlersOf.set(ctx, (settlers = new Map()))
+  settlers.set(kind, settle as Settler)
+}
+
+const MONEY = /^\s*(\d+)(?:\.(\d{1,2}))?\s*$/
+
+/** "9.9" → 990; undefined for anything that is no amount of yuan. */
+export function toCents(money: unknown): number | undefined {
+  const m = MONEY.exec(typeof money === 'number' ? String(money) : typeof money === 'string' ? money : '')
+  return m ? Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0')) : undefined
+}
+
+export const yuan = (cents: number) => `${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`
+
+// signs the demo's order strings; a fresh key each start, as nothing outside this process checks them
+const SIGN_KEY = randomBytes(32)
+const sign = (text: string) => createHmac('sha256', SIGN_KEY).update(text).digest('base64')
+
+let tradeSeq = 0
+const nextTradeNo = () => `LH${Date.now()}${String(++tradeSeq).padStart(4, '0')}`
+
+function alipayOrder(tradeNo: string, amountCents: number, subject: string): string {
+  const biz = JSON.stringify({ out_trade_no: tradeNo, total_amount: yuan(amountCents), subject, product_code: 'QUICK_MSECURITY_PAY' })
+  const unsigned = `app_id=2021000000000000&biz_content=${encodeURIComponent(biz)}&charset=utf-8&method=alipay.trade.app.pay&sign_type=RSA2&version=1.0`
+  return `${unsigned}&sign=${encodeURIComponent(sign(unsigned))}`
+}
+
+function weixinOrder(tradeNo: string): Record<string, string> {
+  const order = {
+    appid: 'wx0000000000demo',
+    partnerid: '1900000109',
+    prepayid: `wx${tradeNo}`,
+    package: 'Sign=WXPay',
+    noncestr: randomBytes(8).toString('hex'),
+    timestamp: String(Math.floor(Date.now() / 1000)),
+  }
+  return { ...order, sign: sign(JSON.stringify(order)) }
+}
+
+/** The channel code a body carries as `payType`: a number or its one-character text. */
+export function payTypeIn(value: string | undefined): 1 | 2 | 3 {
+  const n = Number(value)
+  if (n === 1 || n === 2 || n === 3) return n
+  throw new Refusal(Code.BAD_REQUEST, '请选择支付方式')
+}
+
+export interface PaymentAsk {
+  user: DemoUser
+  payType: 1 | 2 | 3
+  amountCents: number
+  subject: string
+  purchase: DemoPurchase
+}
+
+function settle(ctx: DemoContext, payment: DemoPayment): void {
+  const settler = settlersOf.get(ctx)?.get(payment.purchase.kind)
+  if (!settler) throw new Error(`no settler for ${payment.purchase.kind}`)
+  payment.status = 'paid'
+  settler(payment.purchase, payment)
+}
+
+/**
+ * Starts a payment and answers the pay call: nothing for the wallet (debited and settled now), the
+ * `PayReply` of the channel otherwise (settled when the client reports the phone's success).
+ */
+export function startPayment(c: Context, ctx: DemoContext, ask: PaymentAsk): Response {
+  const { user, payType, amountCents } = ask
+  const payment: DemoPayment = {
+    tradeNo: nextTradeNo(),
+    userId: user.id,
+    payType,
+    amountCents,
+    subject: ask.subject,
+    purchase: ask.purchase,
+    orderInfo: '',
+    status: 'pending',
+    createdAt: Date.now(),
+  }
+  if (payType === 3) {
+    if (user.balanceCents < amountCents) throw new Refusal(Code.REFUSED, '余额不足')
+    user.balanceCents -= amountCents
+    ctx.db.payments.push(payment)
+    settle(ctx, payment)
+    return ok(c, null, '支付成功')
+  }
+  if (payType === 1) {
+    payment.orderInfo = alipayOrder(payment.tradeNo, amountCents, ask.subject)
+    ctx.db.payments.push(payment)
+    return ok(c, { body: payment.orderInfo })
+  }
+  const weixin = weixinOrder(payment.tradeNo)
+  // the client parses the text and serialises `weixin` again, which gives back exactly this
+  payment.orderInfo = JSON.stringify(weixin)
+  ctx.db.payments.push(payment)
+  return ok(c, JSON.stringify({ weixin, orderNo: payment.tradeNo }))
+}
+
+export function register(app: Hono, ctx: DemoContext): void {
+  const { db } = ctx
+
+  app.post('/app/pay/payResult', async (c) => {
+    const user = ctx.auth.requireUser(c)
+    const orderInfo = (await readBody(c)).str('orderInfo') ?? ''
+    const payment = orderInfo ? db.payments.find((p) => p.orderInfo === orderInfo && p.userId === user.id) : undefined
+    if (!payment) throw new Refusal(Code.REFUSED, '支付订单不存在')
+    if (payment.status === 'pending') settle(ctx, payment)
+    return ok(c, { paid: true, orderNo: payment.tradeNo })
+  })
+
+  // ---- mall orders (until the mall family serves them) ----
+
+  const mallOrderOf = (user: DemoUser, id: string | undefined) => {
+    const order = db.mallOrders.find((o) => String(o.id) === id && o.userId === user.id)
+    if (!order) throw new Refusal(Code.REFUSED, '订单不存在')
+    return order
+  }
+
+  app.post('/app/order/findOrderDetail', async (c) => {
+    const user = ctx.auth.requireUser(c)
+    const { userId: _owner, ...order } = mallOrderOf(user, (await readBody(c)).str('orderId'))
+    return ok(c, order)
+  })
+
+  app.post('/app/order/payOrder', async (c) => {
+    const user = ctx.auth.requireUser(c)
+    const body = await readBody(c)
+    const order = mallOrderOf(user, body.str('orderId'))
+    const payType = payTypeIn(body.str('payType'))
+    if (order.orderStatus !== 0) throw new Refusal(Code.REFUSED, '订单已支付或已取消')
+    const amountCents = toCents(order.orderMoney) ?? 0
+    return startPayment(c, ctx, { user, payType, amountCents, subject: '岚禾商城订单', purchase: { kind: 'mallOrder', orderId: order.id } })
+  })
+
+  onPaid(ctx, 'mallOrder', ({ orderId }) => {
+    const order = db.mallOrders.find((o) => o.id === orderId)
+    if (order) order.orderStatus = 1
+  })
+
+  // ---- video exposure (until the video family serves it) ----
+
+  app.post('/app/video/exposureOrder', async (c) => {
+    const user = ctx.auth.requireUser(c)
+    const body = await readBody(c)
+    const videoId = body.str('videoId')?.trim()
+    if (!videoId) throw new Refusal(Code.BAD_REQUEST, '请选择视频')
+    const pack = db.exposurePackages.find((p) => String(p.id) === body.str('exposureId'))
+    if (!pack) throw new Refusal(Code.REFUSED, '投放套餐不存在')
+    const payType = payTypeIn(body.str('payType'))
+    return startPayment(c, ctx, {
+      user,
+      payType,
+      amountCents: toCents(pack.price) ?? 0,
+      subject: '视频曝光',
+      purchase: { kind: 'exposure', videoId, exposureId: pack.id },
+    })
+  })
+
+  onPaid(ctx, 'exposure', ({ videoId, exposureId }, payment) => {
+    const pack = db.exposurePackages.find((p) => p.id === exposureId)
+    db.videoExposures.push({ videoId, exposureId, times: pack?.times ?? 0, userId: payment.userId, paidAt: Date.now() })
+  })
+
+  // ---- for browser tests: the wallet this user holds (no page of this app shows it yet) ----
+
+  app.post('/demo/walletBalance', (c) => {
+    const user = ctx.auth.requireUser(c)
+    return ok(c, { balance: yuan(user.balanceCents) })
+  })
+}

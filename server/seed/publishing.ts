@@ -1,0 +1,120 @@
+// Publishing, pinning and paying: the tags a post may carry, the pinning packages, the video exposure
+// packages, a few unpaid mall orders, and the (empty at start) tables of payments, pins and exposures.
+import type { ExposurePackage } from '../../src/common/api/video'
+import type { MallOrder, Money } from '../../src/common/api/mall'
+import type { PinOption, ReleaseForm, ReleaseTag } from '../../src/common/api/release'
+
+export interface DemoReleaseTag extends ReleaseTag {
+  id: number
+}
+
+export interface DemoPinOption extends PinOption {
+  id: number
+  price: string
+  /** pins a day */
+  days: number
+  /** how many days the pin lasts */
+  times: number
+}
+
+export interface DemoExposurePackage extends ExposurePackage {
+  id: number
+  price: string
+}
+
+export interface DemoMallOrder extends MallOrder {
+  id: number
+  userId: string
+  orderMoney: string
+}
+
+/** What a payment buys; handed to the buyer's family once the payment is in. */
+export type DemoPurchase =
+  | { kind: 'publish'; form: ReleaseForm; topId: number }
+  | { kind: 'pin'; releaseId: number; topId: number }
+  | { kind: 'exposure'; videoId: string; exposureId: number }
+  | { kind: 'mallOrder'; orderId: number }
+
+export interface DemoPayment {
+  tradeNo: string
+  userId: string
+  /** 1 Alipay, 2 WeChat Pay, 3 wallet */
+  payType: 1 | 2 | 3
+  amountCents: number
+  subject: string
+  purchase: DemoPurchase
+  /** the text the phone's payment service was handed; empty for the wallet */
+  orderInfo: string
+  status: 'pending' | 'paid'
+  createdAt: number
+}
+
+export interface DemoReleasePin {
+  releaseId: number
+  topId: number
+  /** pins a day, as bought */
+  perDay: number
+  /** ms since the epoch */
+  from: number
+  until: number
+}
+
+export interface DemoVideoExposure {
+  videoId: string
+  exposureId: number
+  times: number
+  userId: string
+  paidAt: number
+}
+
+const tagNames = ['近地铁', '家电齐全', '拎包入住', '可养宠物', '价格可谈', '九成新', '包邮', '上门服务', '当天到', '急售']
+
+export const releaseTags: readonly DemoReleaseTag[] = tagNames.map((name, i) => ({ id: i + 1, name }))
+
+const pin = (id: number, price: string, days: number, times: number): DemoPinOption => ({ id, price, days, times })
+
+// Nine packages fill one carousel slide of eight and a second of one; two share a price.
+export const pinOptions: readonly DemoPinOption[] = [
+  pin(1, '5', 1, 1),
+  pin(2, '9.9', 2, 3),
+  pin(3, '19.9', 3, 7),
+  pin(4, '19.9', 2, 10),
+  pin(5, '29.9', 4, 15),
+  pin(6, '39.9', 5, 20),
+  pin(7, '49.9', 6, 30),
+  pin(8, '88', 8, 60),
+  pin(9, '168', 10, 120),
+]
+
+export const exposurePackages: readonly DemoExposurePackage[] = [
+  { id: 1, times: 500, price: '10' },
+  { id: 2, times: 1200, price: '20' },
+  { id: 3, times: 3500, price: '50' },
+]
+
+const address = { consigneeName: '陈小满', consigneePhone: '13800000001', address: '广东省中山市石岐区民族路123号', houseNumber: '3栋502' }
+
+const order = (id: number, userId: string, goodsName: string, goodsPrice: Money, goodsCount: number, orderMoney: string): DemoMallOrder => ({
+  id,
+  userId,
+  orderStatus: 0,
+  goodsDtos: [{ goodsName, goodsDetail: '默认规格', goodsPrice, goodsCount, goodsImgUrl: '' }],
+  freight: '0.00',
+  totalCount: goodsCount,
+  orderMoney,
+  orderAddress: address,
+})
+
+// Unpaid mall orders, so that the payment page has something to pay before the mall's own pages exist.
+export const mallOrders: readonly DemoMallOrder[] = [
+  order(31, '1001', '沙溪凉茶原料礼盒', '44.25', 2, '88.50'),
+  order(32, '1001', '家用多功能收纳箱', '39.9', 1, '39.90'),
+  order(33, '1004', '厨房置物架', '128', 1, '128.00'),
+]
+
+export const payments: readonly DemoPayment[] = []
+export const releasePins: readonly DemoReleasePin[] = []
+export const videoExposures: readonly DemoVideoExposure[] = []
+
+/** The tables above, for the one seed line of the db. */
+export const publishingSeeds = { releaseTags, pinOptions, exposurePackages, mallOrders, payments, releasePins, videoExposures }
