@@ -26,10 +26,12 @@ async function addPictures(page: Page, frame: Locator, names: string[]) {
 async function chooseAddress(page: Page, frame: Locator, address: string) {
   await frame.getByRole('textbox', { name: '地址' }).tap()
   const picker = page.locator('.map-picker')
-  await expect(picker).toBeVisible()
-  await picker.getByRole('textbox', { name: '地址' }).fill(address)
-  await picker.getByRole('button', { name: '地图，点按放置位置' }).tap()
+  await expect(picker.getByRole('heading', { name: '选择位置' })).toBeVisible()
+  await picker.getByRole('button', { name: '地图，点按放置位置' }).tap({ position: { x: 120, y: 90 } })
+  await expect(picker.getByText(/纬度 [\d.]+，经度 [\d.]+/)).toBeVisible()
+  await picker.getByLabel('地址').fill(address)
   await picker.getByRole('button', { name: '确定' }).tap()
+  await expect(picker).toBeHidden()
   await expect(frame.getByRole('textbox', { name: '地址' })).toHaveValue(address)
 }
 
@@ -75,7 +77,7 @@ test('a pinned post paid from the wallet costs the package and comes first on th
   const title = `置顶房源 ${Date.now()}`
   const frame = await fillPost(page, title)
   await frame.getByRole('switch', { name: '付费置顶' }).tap()
-  await frame.getByRole('group', { name: '置顶套餐' }).getByRole('button', { name: '9.9元' }).tap()
+  await frame.getByRole('group', { name: '置顶套餐' }).getByRole('button', { name: '9.9元', exact: true }).tap()
   await expect(frame.getByRole('textbox', { name: '置顶次数' })).toHaveValue('2次/每天')
   await frame.getByRole('button', { name: '发布', exact: true }).tap()
 
@@ -105,7 +107,7 @@ test('a post of mine is pinned from my posts', async ({ page }) => {
   await expect(pin).toHaveAttribute('data-route', 'pagesTwo/user/Paytop')
   await expect(pin.getByRole('heading', { name: title })).toBeVisible()
   await expect(pin.getByText('置顶次数0次/每天')).toBeVisible()
-  await pin.getByRole('button', { name: '19.9元' }).first().tap()
+  await pin.getByRole('button', { name: '19.9元', exact: true }).first().tap()
   await expect(pin.getByText('置顶时长7天')).toBeVisible()
   await pin.getByRole('button', { name: '支付' }).tap()
 
@@ -127,7 +129,7 @@ test('a sandbox payment cancelled shows "付款失败" and leaves the page ready
   const frame = await openRoute(page, 'pagesTwo/user/issueMsg')
   await frame.locator('article.issue-row').first().getByRole('button', { name: '付费置顶' }).tap()
   const pin = currentFrame(page)
-  await pin.getByRole('button', { name: '5元' }).tap()
+  await pin.getByRole('button', { name: '5元', exact: true }).tap()
   await pin.getByRole('button', { name: '支付' }).tap()
 
   const pay = currentFrame(page)

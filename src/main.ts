@@ -8,7 +8,7 @@ import './styles/app.css'
 
 const shell = createWebShell({
   navigation: { ...navigationConfig, pages: pageLoaders() },
-  platform: { version: versionName },
+  platform: { version: versionName, openPicker: (opts) => import('./components/map').then((m) => m.openMapPicker(opts)) },
 })
 
 console.info(`${appName} ${versionName}`)

@@ -4,13 +4,14 @@ import { createDemoApp, type DemoApp } from '../app'
 import { call, tokenFor } from '../testing'
 import * as account from './account'
 import * as profile from './profile'
+import * as sms from './sms'
 
 let app: DemoApp
 let token: string
 const user = () => app.ctx.db.users.find((u) => u.id === '1001')!
 
 beforeEach(() => {
-  app = createDemoApp({ families: [profile, account] })
+  app = createDemoApp({ families: [profile, account, sms] })
   token = tokenFor(app, '13800000001')
 })
 
@@ -66,27 +67,31 @@ describe('app/appUser/changePassword', () => {
 })
 
 describe('app/appUser/changePhone', () => {
-  const sent = (account: string, code = '654321') => app.ctx.db.smsCodes.push({ account, type: 2, code, sentAt: Date.now() })
+  /** Asks for a phone-change code for the number and answers the code the server made. */
+  async function sent(account: string): Promise<string> {
+    await call(app, '/sms/sendMsg', { form: { account, type: 2 } })
+    return app.ctx.db.smsCodes.find((s) => s.account === account)!.code
+  }
   const change = (json: Record<string, string>) => call(app, '/app/appUser/changePhone', { token, json })
 
   it("moves the token user's login phone to the new number with the code sent to it", async () => {
-    sent('13912345678')
-    const { reply } = await change({ phone: '13912345678', code: '654321' })
+    const code = await sent('13912345678')
+    const { reply } = await change({ phone: '13912345678', code })
     expect(reply.code).toBe(200)
     expect(user().account).toBe('13912345678')
     // the code is used up
-    expect((await change({ phone: '13912345678', code: '654321' })).reply.code).not.toBe(200)
+    expect((await change({ phone: '13912345678', code })).reply.code).not.toBe(200)
   })
 
   it.each([
-    ['a wrong code', { phone: '13912345678', code: '000000' }, '验证码错误或已过期'],
-    ['a code sent to another number', { phone: '13912345670', code: '654321' }, '验证码错误或已过期'],
-    ["another user's number", { phone: '13800000002', code: '654321' }, '该手机号已被其他账号使用'],
-    ['a malformed number', { phone: '10912345678', code: '654321' }, '请填写正确手机号码'],
-  ])('refuses %s and keeps the phone', async (_, json, message) => {
-    sent('13912345678')
-    sent('13800000002')
-    const { reply } = await change(json)
+    ['a wrong code', (code: string) => ({ phone: '13912345678', code: code === '000001' ? '000002' : '000001' }), '验证码错误或已过期'],
+    ['a code sent to another number', (code: string) => ({ phone: '13912345670', code }), '验证码错误或已过期'],
+    ["another user's number", (code: string) => ({ phone: '13800000002', code }), '该手机号已被其他账号使用'],
+    ['a malformed number', (code: string) => ({ phone: '10912345678', code }), '请填写正确手机号码'],
+  ])('refuses %s and keeps the phone', async (_, body, message) => {
+    const code = await sent('13912345678')
+    await sent('13800000002')
+    const { reply } = await change(body(code))
     expect(reply.message).toBe(message)
     expect(user().account).toBe('13800000001')
   })

@@ -204,3 +204,27 @@ describe('query helpers', () => {
     expect(parseQuery('a=100%&b=%E4%BD%A0')).toEqual({ a: '100%', b: '你' })
   })
 })
+
+describe('back press', () => {
+  it('a page that holds keeps itself on the person\'s back, and lets a back asked in code pass when it says so', async () => {
+    const holding = true
+    const seen: string[] = []
+    const nav = createNavigator({ routes: [{ path: 'p/a', bar: 'default', flags: {} }, { path: 'p/b', bar: 'default', flags: {} }] })
+    const history = { push: (u: string) => seen.push(`push ${u}`), replace: () => undefined, reset: () => undefined, back: () => undefined }
+    nav.setHistory(history)
+    const { onBackPress } = await import('./page')
+    const held = definePage(() => {
+      onBackPress(({ from }) => holding && from === 'backbutton')
+      return {}
+    })
+    nav.openDefinition(model('a'), 'p/a', {})
+    nav.openDefinition(held, 'p/b', {})
+    await nav.backButton()
+    await nav.poppedTo(1)
+    expect(nav.state.stack.map((e) => e.path)).toEqual(['p/a', 'p/b'])
+    // the browser's back was undone by putting the entry back
+    expect(seen).toEqual(['push /p/b'])
+    await nav.navigateBack()
+    expect(nav.state.stack.map((e) => e.path)).toEqual(['p/a'])
+  })
+})

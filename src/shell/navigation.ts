@@ -72,6 +72,8 @@ export interface Navigator {
   top(): StackEntry | undefined
   isTab(path: string): boolean
   recordOf(path: string): RouteRecord | null
+  /** the person's own back (title bar, hardware or browser button) */
+  backButton(): Promise<void>
   /** the browser went back to a given depth */
   poppedTo(depth: number): Promise<void>
   /** the browser already holds a new entry for this address (typed or pasted into the bar) */
@@ -222,6 +224,20 @@ export function createNavigator(initial: Partial<NavigationConfig> = {}): Naviga
     show(entry)
   }
 
+  /** a page may keep itself on top (a download under way, say) */
+  function held(from: 'backbutton' | 'navigateBack'): boolean {
+    const inst = top()?.instance
+    if (!inst || state.stack.length < 2) return false
+    return inst.hooks.backPress.some((fn) => {
+      try {
+        return fn({ from }) === true
+      } catch (err) {
+        console.error(`[page ${inst.route}] backPress hook failed`, err)
+        return false
+      }
+    })
+  }
+
   async function doBack(delta: number, writeHistory: boolean) {
     const n = Math.min(Math.max(1, delta), state.stack.length - 1)
     if (n <= 0) return
@@ -299,10 +315,27 @@ export function createNavigator(initial: Partial<NavigationConfig> = {}): Naviga
       })
     },
     navigateBack(opts) {
-      return run(() => doBack(opts?.delta ?? 1, true))
+      return run(async () => {
+        if (held('navigateBack')) return
+        await doBack(opts?.delta ?? 1, true)
+      })
+    },
+    backButton() {
+      return run(async () => {
+        if (held('backbutton')) return
+        await doBack(1, true)
+      })
     },
     poppedTo(depth) {
-      return run(() => doBack(state.stack.length - depth, false))
+      return run(async () => {
+        if (state.stack.length > depth && held('backbutton')) {
+          // the browser has already gone back: put the page's entry back
+          const t = top()!
+          history?.push(buildUrl(t.path, t.query), state.stack.length)
+          return
+        }
+        await doBack(state.stack.length - depth, false)
+      })
     },
     pushedByBrowser(path, query) {
       return run(async () => {

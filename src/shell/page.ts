@@ -15,6 +15,8 @@ export interface PageHooks {
   searchInputChanged: ((e: { text: string }) => void)[]
   searchInputConfirmed: ((e: { text: string }) => void)[]
   searchInputClicked: (() => void)[]
+  /** return true to keep the page: 'backbutton' is the person's back, 'navigateBack' one asked in code */
+  backPress: ((e: { from: 'backbutton' | 'navigateBack' }) => boolean | void)[]
 }
 
 export interface PageDefinition<T extends object = object> {
@@ -52,6 +54,7 @@ function emptyHooks(): PageHooks {
     searchInputChanged: [],
     searchInputConfirmed: [],
     searchInputClicked: [],
+    backPress: [],
   }
 }
 
@@ -70,6 +73,7 @@ export const onNavigationBarButtonTap = (fn: (e: { index: number }) => void) => 
 export const onNavigationBarSearchInputChanged = (fn: (e: { text: string }) => void) => register('searchInputChanged', fn)
 export const onNavigationBarSearchInputConfirmed = (fn: (e: { text: string }) => void) => register('searchInputConfirmed', fn)
 export const onNavigationBarSearchInputClicked = (fn: () => void) => register('searchInputClicked', fn)
+export const onBackPress = (fn: (e: { from: 'backbutton' | 'navigateBack' }) => boolean | void) => register('backPress', fn)
 
 const instances = new WeakMap<object, PageInstance<any>>()
 

@@ -1,9 +1,9 @@
 import { createApp, h } from 'vue'
 import type { ChosenLocation } from '@/shell'
 import MapPicker from './MapPicker.vue'
-import type { MapPickerOptions } from './mapPicker'
+import type { MapPickerOptions } from './picker'
 
-export type { MapPickerOptions } from './mapPicker'
+export type { MapPickerOptions } from './picker'
 export { MapPicker }
 
 /**

@@ -3,13 +3,12 @@ import type { AccountLoginBody, LoginGrant, WeChatLoginBody } from '@/common/api
 import { direct } from '@/common/api/direct'
 import type { ReplyEnvelope } from '@/common/api/envelope'
 import { AgreementType } from '@/common/api/protocol'
-import { EventKey } from '@/common/constant'
 import { signIn } from '@/common/session'
 import { firstFailure, isAccountPhone } from '@/components/account/checks'
+import { emitLogin } from '@/components/account/signInPage'
 import { tui } from '@/modules/members'
 import { definePage, onLoad, shell } from '@/shell'
 
-export const LOGIN_EVENT_PAYLOAD = { msg: '更新信息' } as const
 /** after an account sign-in, the page goes back this long after the reply */
 export const BACK_DELAY = 500
 
@@ -90,7 +89,7 @@ export default definePage(() => {
     void signIn(res.data)
     setTimeout(() => {
       leave()
-      shell.$emit(EventKey.LOGIN, { ...LOGIN_EVENT_PAYLOAD })
+      emitLogin()
     }, BACK_DELAY)
   }
 
@@ -116,7 +115,7 @@ export default definePage(() => {
       return
     }
     void signIn(res.data)
-    shell.$emit(EventKey.LOGIN, { ...LOGIN_EVENT_PAYLOAD })
+    emitLogin()
     if (res.data.isBind === 0) {
       busy = false
       void shell.navigateTo({ url: '/pagesTwo/login/bindPhone/bindPhone' })

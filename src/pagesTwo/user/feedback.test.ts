@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigationConfig } from '@/app/config'
 import { shell } from '@/shell'
-import { flush, installFakeShell, openPage, reply, type FakeShell } from '@/shell/testing'
+import { installFakeShell, openPage, reply, type FakeShell } from '@/shell/testing'
 import model from './feedback'
 
 const PATH = 'app/feedback/addFeedback'

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigationConfig } from '@/app/config'
 import { profile } from '@/components/account/fixtures'
 import { shell, type DownloadTask } from '@/shell'
-import { flush, installFakeShell, openPage, reply, triggerHook, type FakeShell } from '@/shell/testing'
+import { flush, installFakeShell, openPage, reply, triggerHook, type FakeShell, type RecordedRequest } from '@/shell/testing'
 import model from './setUp'
 import { NOT_WIFI_TEXT, STARTED_TEXT, WIFI_ASK_TEXT } from './setUp.upgrade'
 
@@ -26,7 +26,7 @@ afterEach(() => {
 })
 
 function dict(latest: string | null, address = PACKAGE) {
-  f.server.reply('POST', DICT, (req) => {
+  f.server.reply('POST', DICT, (req: RecordedRequest) => {
     if (req.body === 'version_update1') return latest === null ? reply.fail(404, '字典项不存在') : reply.ok({ dictValue: latest })
     return reply.ok({ dictValue: address })
   })

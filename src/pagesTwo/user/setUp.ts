@@ -2,10 +2,10 @@ import { ref } from 'vue'
 import { api } from '@/common/api'
 import { DictCode } from '@/common/api/dict'
 import { AgreementType } from '@/common/api/protocol'
-import { EventKey } from '@/common/constant'
 import { signOut } from '@/common/session'
+import { emitLogin } from '@/components/account/signInPage'
 import { tui } from '@/modules/members'
-import { definePage, onLoad, onUnload, shell, type RouteUrl } from '@/shell'
+import { definePage, onBackPress, onLoad, onUnload, shell, type RouteUrl } from '@/shell'
 import { tDictfineOne, useUpgrade } from './setUp.upgrade'
 
 export const BACK_DELAY = 500
@@ -64,12 +64,13 @@ export default definePage(() => {
     signOut()
     setTimeout(() => {
       void shell.navigateBack()
-      shell.$emit(EventKey.LOGIN, { msg: '更新信息' })
+      emitLogin()
     }, BACK_DELAY)
   }
 
   onLoad(() => void getVersion())
   onUnload(upgrade.stop)
+  onBackPress(upgrade.onBackPress)
 
   return { curr_version, platformType, rows, ...upgrade, getVersion, jumpNext, cancelout }
 })

@@ -6,25 +6,15 @@ import type { ServerId } from '@/common/api/envelope'
 import { getToken, isLogin } from '@/common/cacheHelper'
 import { EventKey } from '@/common/constant'
 import { signOut } from '@/common/session'
+import { emitLogin, openLoginPage } from '@/components/account/signInPage'
 import { tui } from '@/modules/members'
 import { definePage, onLoad, onNavigationBarButtonTap, onUnload, shell } from '@/shell'
 import { columnTargets, orderList, spellList, columnList, type ColumnEntry, type OrderEntry } from './user.entries'
 
-const LOGIN_ROUTE = 'pagesTwo/login/login'
 export const LOGIN_DELAY = 300
 export const OPTIONS_DELAY = 500
 export const EXIT_DELAY = 500
 export const FREEZE_DELAY = 1500
-const LOGIN_PAYLOAD = { msg: '更新信息' } as const
-
-/** Opens the sign-in page, unless it is on top already (several callers may ask at once). */
-function openLogin(delay = 0) {
-  const open = () => {
-    if (shell.nav.top()?.path !== LOGIN_ROUTE) void shell.navigateTo({ url: `/${LOGIN_ROUTE}` })
-  }
-  if (delay > 0) setTimeout(open, delay)
-  else open()
-}
 
 /** The dialler gets digits, "+" and "-" only. */
 const dialable = (text: string) => text.replace(/[^\d+-]/g, '')
@@ -60,7 +50,7 @@ export default definePage(() => {
   function requireLogin(text: '请登陆' | '请登录'): boolean {
     if (isLogin()) return true
     tui.toast(text)
-    openLogin(LOGIN_DELAY)
+    openLoginPage(LOGIN_DELAY)
     return false
   }
 
@@ -85,7 +75,7 @@ export default definePage(() => {
       signOut()
       clear()
       tui.toast('请登陆')
-      openLogin(LOGIN_DELAY)
+      openLoginPage(LOGIN_DELAY)
     } else {
       shell.showToast({ title: res.message || '出错啦~', icon: 'none', duration: 1500 })
     }
@@ -97,7 +87,7 @@ export default definePage(() => {
       void getUserMsg()
     } else {
       clear()
-      openLogin()
+      openLoginPage()
     }
   }
 
@@ -157,7 +147,7 @@ export default definePage(() => {
     // the page's own hearer empties the header and opens the sign-in page, once
     setTimeout(() => {
       exiting = false
-      shell.$emit(EventKey.LOGIN, { ...LOGIN_PAYLOAD })
+      emitLogin()
     }, EXIT_DELAY)
   }
 
@@ -172,7 +162,7 @@ export default definePage(() => {
     shell.showToast({ title: '你的账号已被冻结请联系管理员', icon: 'none', duration: 1500 })
     setTimeout(() => {
       signOut()
-      shell.$emit(EventKey.LOGIN, { ...LOGIN_PAYLOAD })
+      emitLogin()
     }, FREEZE_DELAY)
   }
 

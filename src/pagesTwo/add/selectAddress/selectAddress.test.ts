@@ -3,7 +3,7 @@ import { ref } from 'vue'
 import { navigationConfig } from '@/app/config'
 import { address, paged } from '@/components/profile/fixtures'
 import { definePage, shell } from '@/shell'
-import { flush, installFakeShell, openPage, reply, tapNavBarButton, type FakeShell } from '@/shell/testing'
+import { installFakeShell, openPage, reply, tapNavBarButton, type FakeShell } from '@/shell/testing'
 import model from './selectAddress'
 
 const LIST = 'app/userAddress/findUserAddressPageList'

@@ -2,9 +2,9 @@ import { ref } from 'vue'
 import type { BindPhoneBody, LoginGrant } from '@/common/api/appUser'
 import { direct } from '@/common/api/direct'
 import { SmsCodeType } from '@/common/api/sms'
-import { EventKey } from '@/common/constant'
 import { signIn } from '@/common/session'
 import { firstFailure } from '@/components/account/checks'
+import { emitLogin } from '@/components/account/signInPage'
 import { useSmsCode } from '@/components/account/smsCode'
 import { definePage, onNavigationBarButtonTap, shell } from '@/shell'
 
@@ -55,7 +55,7 @@ export default definePage(() => {
     }
     void signIn(res.data)
     shell.showToast({ title: '绑定成功', icon: 'none' })
-    shell.$emit(EventKey.LOGIN, { msg: '更新信息' })
+    emitLogin()
     setTimeout(() => void shell.switchTab({ url: '/pagesTwo/index/index' }), SWITCH_DELAY)
   }
 

@@ -4,7 +4,7 @@ import type { ChosenLocation } from '@/shell'
 import { shell } from '@/shell'
 import { flush, installFakeShell, type FakeShell } from '@/shell/testing'
 import { FALLBACK_CENTRE } from './mapGrid'
-import { useMapPicker, type MapPickerOptions } from './mapPicker'
+import { useMapPicker, type MapPickerOptions } from './picker'
 
 let f: FakeShell
 beforeEach(() => {
