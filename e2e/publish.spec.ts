@@ -91,16 +91,22 @@ test('a pinned post paid from the wallet costs the package and comes first on th
   await expect(currentFrame(page)).toHaveAttribute('data-route', ENTRY_ROUTE)
   expect(await balance(page.request, token)).toBeCloseTo(before - 9.9, 2)
 
-  await openRoute(page, ENTRY_ROUTE)
+  // the board is not told of a paid post; a fresh start shows it first
+  await page.reload()
   await expect(boardRows(page).first()).toContainText(title)
 })
 
 test('a post of mine is pinned from my posts', async ({ page }) => {
   const { token } = await signIn(page, '13800000003')
   const before = await balance(page.request, token)
+  // a category the other tests publish nothing in, so that this pin alone decides its first row
   const frame = await openRoute(page, 'pagesTwo/user/issueMsg')
+  await frame.getByRole('navigation', { name: '分类' }).getByRole('button', { name: '二手闲置' }).tap()
+  await expect(frame.getByRole('button', { name: '二手闲置' })).toHaveAttribute('aria-pressed', 'true')
   const row = frame.locator('article.issue-row').first()
-  const title = (await row.getByRole('heading').textContent())!.trim()
+  // the seed's newest post of this account in that category
+  const title = '九成新笔记本电脑，配置高'
+  await expect(row.getByRole('heading')).toHaveText(title)
   await row.getByRole('button', { name: '付费置顶' }).tap()
 
   const pin = currentFrame(page)
@@ -119,15 +125,21 @@ test('a post of mine is pinned from my posts', async ({ page }) => {
   await expect(currentFrame(page)).toHaveAttribute('data-route', 'pagesTwo/user/issueMsg')
   expect(await balance(page.request, token)).toBeCloseTo(before - 19.9, 2)
 
-  await openRoute(page, ENTRY_ROUTE)
+  const board = await openRoute(page, ENTRY_ROUTE)
+  await board.getByRole('tab', { name: '二手闲置' }).tap()
   await expect(boardRows(page).first()).toContainText(title)
 })
 
-test('a sandbox payment cancelled shows "付款失败" and leaves the page ready to pay again', async ({ page }) => {
+test('a sandbox payment cancelled shows "付款失败"; paid by Alipay next, the post is pinned and the wallet untouched', async ({ page }) => {
   const { token } = await signIn(page, '13800000002')
   const before = await balance(page.request, token)
   const frame = await openRoute(page, 'pagesTwo/user/issueMsg')
-  await frame.locator('article.issue-row').first().getByRole('button', { name: '付费置顶' }).tap()
+  await frame.getByRole('navigation', { name: '分类' }).getByRole('button', { name: '招聘求职' }).tap()
+  // not the newest post of its category, so that a first place on the board comes from the pin
+  const title = '周末兼职发传单，日结'
+  const row = frame.locator('article.issue-row').first()
+  await expect(row.getByRole('heading')).toHaveText(title)
+  await row.getByRole('button', { name: '付费置顶' }).tap()
   const pin = currentFrame(page)
   await pin.getByRole('button', { name: '5元', exact: true }).tap()
   await pin.getByRole('button', { name: '支付' }).tap()
@@ -141,6 +153,16 @@ test('a sandbox payment cancelled shows "付款失败" and leaves the page ready
   await sandbox.getByRole('button', { name: '取消' }).tap()
   await expect(page.getByText('付款失败')).toBeVisible()
   await expect(currentFrame(page)).toHaveAttribute('data-route', 'pagesTwo/home/paymoney')
-  await expect(pay.getByRole('button', { name: '立即支付' })).toBeEnabled()
+
+  await pay.getByRole('radio', { name: '支付宝支付' }).tap()
+  await pay.getByRole('button', { name: '立即支付' }).tap()
+  await expect(sandbox.getByRole('heading', { name: '支付宝' })).toBeVisible()
+  await sandbox.getByRole('button', { name: '确认支付' }).tap()
+  await expect(page.getByText('支付成功')).toBeVisible()
+  await expect(currentFrame(page)).toHaveAttribute('data-route', 'pagesTwo/user/issueMsg')
   expect(await balance(page.request, token)).toBe(before)
+
+  const board = await openRoute(page, ENTRY_ROUTE)
+  await board.getByRole('tab', { name: '招聘求职' }).tap()
+  await expect(boardRows(page).first()).toContainText(title)
 })

@@ -9,6 +9,7 @@ const models = import.meta.glob<{ default: PageDefinition<any> }>([
   '/src/pagesTwo/**/*.ts',
   '/src/pages/**/*.ts',
   '!**/*.test.ts',
+  '!**/*fixtures.ts',
 ])
 
 export function pageLoaders(): Record<string, PageLoader> {
