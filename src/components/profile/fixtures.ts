@@ -1,5 +1,6 @@
 // Record builders for the profile pages' tests: each spreads from a base record.
 import type { UserProfile } from '@/common/api/appUser'
+import { profile as baseProfile } from '@/components/account/fixtures'
 import type { PagedList } from '@/common/api/envelope'
 import type { UserAddress } from '@/common/api/userAddress'
 import type { TeamMember } from '@/common/api/userDistribution'
@@ -19,24 +20,7 @@ export function address(over: Partial<UserAddress> = {}): UserAddress {
 }
 
 export function profile(over: Partial<UserProfile> = {}): UserProfile {
-  return {
-    id: '1001',
-    nickName: '青禾小满',
-    headUrl: 'http://pic.test/head.png',
-    sex: 1,
-    account: '13800000001',
-    grade: 4.8,
-    type: 1,
-    merchantStatus: 0,
-    merType: 0,
-    refundStatus: 0,
-    workDeposit: '200.00',
-    isPush: 1,
-    myReferralCode: 'LH1001',
-    dictList: [],
-    workCategory: '',
-    ...over,
-  }
+  return baseProfile({ headUrl: 'http://pic.test/head.png', ...over })
 }
 
 export function member(over: Partial<TeamMember> = {}): TeamMember {
