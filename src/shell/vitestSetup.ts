@@ -31,6 +31,8 @@ beforeEach(() => {
 })
 
 afterEach(() => {
+  // a test that faked the clock must not leave it faked for the next
+  vi.useRealTimers()
   if (unexpected.length) {
     const lines = unexpected.join('\n')
     unexpected = []

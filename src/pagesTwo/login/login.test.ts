@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { navigationConfig } from '@/app/config'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { installAppShell } from '@/app/testing'
 import { grant, profile } from '@/components/account/fixtures'
 import { shell } from '@/shell'
-import { flush, installFakeShell, openPage, reply, type FakeShell } from '@/shell/testing'
+import { flush, openPage, reply, type FakeShell } from '@/shell/testing'
 import model from './login'
 
 const ROUTE = 'pagesTwo/login/login'
@@ -13,11 +13,7 @@ const LOGIN = { msg: '更新信息' }
 
 let f: FakeShell
 beforeEach(() => {
-  vi.useFakeTimers()
-  f = installFakeShell({ navigation: navigationConfig })
-})
-afterEach(() => {
-  vi.useRealTimers()
+  f = installAppShell()
 })
 
 /** Opens the sign-in page over the "我的" tab, as a page that needs the user does. */

@@ -1,19 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { navigationConfig } from '@/app/config'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { installAppShell } from '@/app/testing'
 import { shell } from '@/shell'
-import { installFakeShell, openPage, reply, type FakeShell } from '@/shell/testing'
+import { openPage, reply, type FakeShell } from '@/shell/testing'
 import model from './changePassword'
 
 const PATH = 'app/appUser/changePassword'
 
 let f: FakeShell
 beforeEach(() => {
-  vi.useFakeTimers()
-  f = installFakeShell({ navigation: navigationConfig })
-  shell.setStorageSync('token', 'tok-1')
-})
-afterEach(() => {
-  vi.useRealTimers()
+  f = installAppShell({ token: 'tok-1' })
 })
 
 const open = () => openPage(model, {}, { route: 'pagesTwo/user/changePassword' })

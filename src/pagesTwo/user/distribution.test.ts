@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { navigationConfig } from '@/app/config'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { installAppShell } from '@/app/testing'
 import { member, paged } from '@/components/profile/fixtures'
-import { flush, installFakeShell, openPage, reply, type FakeShell } from '@/shell/testing'
+import { flush, openPage, reply, type FakeShell } from '@/shell/testing'
 import model, { priceText } from './distribution'
 
 const COUNTS = 'app/userDistribution/parentNum'
@@ -10,11 +10,7 @@ const INDIRECT = 'app/userDistribution/grandpaUser'
 
 let f: FakeShell
 beforeEach(() => {
-  vi.useFakeTimers()
-  f = installFakeShell({ navigation: navigationConfig })
-})
-afterEach(() => {
-  vi.useRealTimers()
+  f = installAppShell()
 })
 
 const members = (n: number, nickname = '直推') => Array.from({ length: n }, (_, i) => member({ nickname: `${nickname}${i + 1}` }))

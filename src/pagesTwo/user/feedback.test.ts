@@ -1,19 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { navigationConfig } from '@/app/config'
-import { shell } from '@/shell'
-import { installFakeShell, openPage, reply, type FakeShell } from '@/shell/testing'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { installAppShell } from '@/app/testing'
+import { openPage, reply, type FakeShell } from '@/shell/testing'
 import model from './feedback'
 
 const PATH = 'app/feedback/addFeedback'
 
 let f: FakeShell
 beforeEach(() => {
-  vi.useFakeTimers()
-  f = installFakeShell({ navigation: navigationConfig })
-  shell.setStorageSync('token', 'tok-1')
-})
-afterEach(() => {
-  vi.useRealTimers()
+  f = installAppShell({ token: 'tok-1' })
 })
 
 const open = () => openPage(model, {}, { route: 'pagesTwo/user/feedback' })

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { navigationConfig } from '@/app/config'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { installAppShell } from '@/app/testing'
 import { shell } from '@/shell'
-import { flush, installFakeShell, openPage, reply, tapNavBarButton, type FakeShell } from '@/shell/testing'
+import { flush, openPage, reply, tapNavBarButton, type FakeShell } from '@/shell/testing'
 import model from './phone'
 
 const CHANGE = 'app/appUser/changePhone'
@@ -9,12 +9,7 @@ const SMS = 'sms/sendMsg'
 
 let f: FakeShell
 beforeEach(() => {
-  vi.useFakeTimers()
-  f = installFakeShell({ navigation: navigationConfig })
-  shell.setStorageSync('token', 'tok-1')
-})
-afterEach(() => {
-  vi.useRealTimers()
+  f = installAppShell({ token: 'tok-1' })
 })
 
 function open() {

@@ -1,17 +1,13 @@
-import { afterEach, beforeEach, expect, it, vi } from 'vitest'
-import { navigationConfig } from '@/app/config'
-import { installFakeShell, openPage, reply, type FakeShell } from '@/shell/testing'
+import { beforeEach, expect, it, vi } from 'vitest'
+import { installAppShell } from '@/app/testing'
+import { openPage, reply, type FakeShell } from '@/shell/testing'
 import model from './sex'
 
 const PATH = 'dataApi/appUser/updateAppLogin'
 
 let f: FakeShell
 beforeEach(() => {
-  vi.useFakeTimers()
-  f = installFakeShell({ navigation: navigationConfig })
-})
-afterEach(() => {
-  vi.useRealTimers()
+  f = installAppShell()
 })
 
 const open = () => openPage(model, {}, { route: 'pagesTwo/user/sex' })

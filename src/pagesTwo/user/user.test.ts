@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { navigationConfig } from '@/app/config'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { installAppShell } from '@/app/testing'
 import { profile } from '@/components/account/fixtures'
 import { shell } from '@/shell'
-import { flush, installFakeShell, openPage, reply, tapNavBarButton, type FakeShell } from '@/shell/testing'
+import { flush, openPage, reply, tapNavBarButton, type FakeShell } from '@/shell/testing'
 import model from './user'
 
 const ROUTE = 'pagesTwo/user/user'
@@ -13,11 +13,7 @@ const LOGIN_PAGE = 'pagesTwo/login/login'
 
 let f: FakeShell
 beforeEach(() => {
-  vi.useFakeTimers()
-  f = installFakeShell({ navigation: navigationConfig })
-})
-afterEach(() => {
-  vi.useRealTimers()
+  f = installAppShell()
 })
 
 function signedIn(token = 'tk-1') {

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { navigationConfig } from '@/app/config'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { installAppShell } from '@/app/testing'
 import { profile } from '@/components/profile/fixtures'
 import { shell } from '@/shell'
-import { file, flush, installFakeShell, openPage, reply, triggerHook, type FakeShell } from '@/shell/testing'
+import { file, flush, openPage, reply, triggerHook, type FakeShell } from '@/shell/testing'
 import model from './userInformation'
 
 const READ = 'app/appUser/findAppLogin'
@@ -10,12 +10,7 @@ const SAVE = 'app/appUser/updateAppLogin'
 
 let f: FakeShell
 beforeEach(() => {
-  vi.useFakeTimers()
-  f = installFakeShell({ navigation: navigationConfig })
-  shell.setStorageSync('token', 'tok-1')
-})
-afterEach(() => {
-  vi.useRealTimers()
+  f = installAppShell({ token: 'tok-1' })
 })
 
 async function open(record = profile()) {

@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
-import { navigationConfig } from '@/app/config'
+import { installAppShell } from '@/app/testing'
 import { address, paged } from '@/components/profile/fixtures'
 import { definePage, shell } from '@/shell'
-import { installFakeShell, openPage, reply, tapNavBarButton, type FakeShell } from '@/shell/testing'
+import { openPage, reply, tapNavBarButton, type FakeShell } from '@/shell/testing'
 import model from './selectAddress'
 
 const LIST = 'app/userAddress/findUserAddressPageList'
@@ -14,11 +14,7 @@ const opener = definePage(() => ({ userAddressId: ref<string | number>('') }))
 
 let f: FakeShell
 beforeEach(() => {
-  vi.useFakeTimers()
-  f = installFakeShell({ navigation: navigationConfig })
-})
-afterEach(() => {
-  vi.useRealTimers()
+  f = installAppShell()
 })
 
 async function open() {

@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { navigationConfig } from '@/app/config'
-import { shell } from '@/shell'
-import { flush, installFakeShell, openPage, reply, tapNavBarButton, type FakeShell } from '@/shell/testing'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { installAppShell } from '@/app/testing'
+import { flush, openPage, reply, tapNavBarButton, type FakeShell } from '@/shell/testing'
 import model from './addAddress'
 
 const ADD = 'app/userAddress/addAddress'
@@ -9,12 +8,7 @@ const place = { name: '新街口', address: '江苏省南京市秦淮区新街�
 
 let f: FakeShell
 beforeEach(() => {
-  vi.useFakeTimers()
-  f = installFakeShell({ navigation: navigationConfig })
-  shell.setStorageSync('token', 'tok-1')
-})
-afterEach(() => {
-  vi.useRealTimers()
+  f = installAppShell({ token: 'tok-1' })
 })
 
 function open() {

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { navigationConfig } from '@/app/config'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { installAppShell } from '@/app/testing'
 import { address, paged } from '@/components/profile/fixtures'
 import { shell } from '@/shell'
-import { flush, installFakeShell, openPage, reply, tapNavBarButton, triggerHook, type FakeShell } from '@/shell/testing'
+import { flush, openPage, reply, tapNavBarButton, triggerHook, type FakeShell } from '@/shell/testing'
 import model from './address'
 
 const LIST = 'app/userAddress/findUserAddressPageList'
@@ -10,12 +10,7 @@ const ROUTE = 'pagesTwo/user/address/address'
 
 let f: FakeShell
 beforeEach(() => {
-  vi.useFakeTimers()
-  f = installFakeShell({ navigation: navigationConfig })
-  shell.setStorageSync('token', 'tok-1')
-})
-afterEach(() => {
-  vi.useRealTimers()
+  f = installAppShell({ token: 'tok-1' })
 })
 
 /** Opens the book over another page and lets its list start, as its view does. */

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { navigationConfig } from '@/app/config'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { installAppShell } from '@/app/testing'
 import { address } from '@/components/profile/fixtures'
 import { shell } from '@/shell'
-import { flush, installFakeShell, openPage, reply, tapNavBarButton, type FakeShell } from '@/shell/testing'
+import { flush, openPage, reply, tapNavBarButton, type FakeShell } from '@/shell/testing'
 import model from './editorAddress'
 
 const DETAIL = 'app/userAddress/findUserAddressDetail'
@@ -11,11 +11,7 @@ const DELETE = 'app/userAddress/deleteAddress'
 
 let f: FakeShell
 beforeEach(() => {
-  vi.useFakeTimers()
-  f = installFakeShell({ navigation: navigationConfig })
-})
-afterEach(() => {
-  vi.useRealTimers()
+  f = installAppShell()
 })
 
 async function open(stored = address({ id: 5, isDefault: 1 })) {
