@@ -1,16 +1,16 @@
 import { ref } from 'vue'
 import sharePicture from '@/components/profile/pictures/invite-share.svg?url'
 import { definePage, onLoad, onNavigationBarButtonTap, shell } from '@/shell'
+import { webHost } from '@/utils/base'
 
 /** The platform's web pages; the share-login page the invitation leads to lives there. */
-const webHost = (import.meta.env.VITE_WEB_HOST ?? '').replace(/\/+$/, '')
 const SHARE_TOAST = 1500
 /** side of the QR code in the shell's responsive unit (750 span the screen) */
 export const QR_SIZE_RPX = 264
 
 /** The share-login link of an inviting user: both the QR text and the shared address. */
 export function shareLink(userId: string): string {
-  return `${webHost}/elm/#/shareLogin?userId=${encodeURIComponent(userId)}`
+  return `${webHost()}/elm/#/shareLogin?userId=${encodeURIComponent(userId)}`
 }
 
 // The invitation page: the share-login link as a QR code, the same link shared to WeChat, the rules.

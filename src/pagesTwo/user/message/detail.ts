@@ -16,13 +16,13 @@ import { loadInto, usePagedList, type ListRequest } from '@/components/list'
 import { definePage, onLoad, onNavigationBarButtonTap, shell } from '@/shell'
 import { formatMsgTime } from '@/utils/util'
 import { RECOMMEND_COUNT, screenMsg } from './detail.recommend'
+import { webHost } from '@/utils/base'
 
 const FOLLOW_DELAY = 300
 const APPLY_DELAY = 500
 const SHARE_TOAST = 1500
 
 /** The platform's web pages; the share link leads there. */
-const webHost = (import.meta.env.VITE_WEB_HOST ?? '').replace(/\/+$/, '')
 
 function displayTime(text: string): string {
   const ms = serverTimeMs(text)
@@ -167,7 +167,7 @@ export default definePage(() => {
   async function share() {
     const postId = shownId.value ?? id.value
     const userId = appUser()?.id ?? ''
-    const href = `${webHost}/elm/#/messageDetail?id=${encodeURIComponent(String(postId))}&userId=${encodeURIComponent(String(userId))}`
+    const href = `${webHost()}/elm/#/messageDetail?id=${encodeURIComponent(String(postId))}&userId=${encodeURIComponent(String(userId))}`
     try {
       await shell.share({
         provider: 'weixin',
