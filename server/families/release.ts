@@ -5,9 +5,9 @@ import { Code, ok, Refusal } from '../envelope'
 import { pageOf } from '../paging'
 import type { DemoRelease, DemoReleaseCategory, DemoReleaseComment } from '../seed/release'
 import { minutesAgo } from '../seed/release'
-import type { ReleaseCategory, ReleaseComment, ReleaseDetailRecord, ReleaseRecord } from '../../src/common/api/release'
+import type { ReleaseCategory, ReleaseComment, ReleaseDetailRecord } from '../../src/common/api/release'
 import { pictureList, pictureUrl } from './boardPictures'
-import { isPinned } from './releaseMine'
+import { isPinned, releaseListRecord } from './releaseMine'
 
 // "app/release": the information board's categories, posts, comments and notices. Publishing, my posts
 // and pins are the publishing side's paths (releaseMine.ts); its posts land in the same table.
@@ -34,16 +34,7 @@ export function register(app: Hono, ctx: DemoContext): void {
 
   const categoryOut = (c: Context, r: DemoReleaseCategory): ReleaseCategory => ({ id: r.id, name: r.name, pic: pictureUrl(c, ctx, r.pic) })
 
-  const listOut = (c: Context, r: DemoRelease): ReleaseRecord => ({
-    id: r.id,
-    title: r.title,
-    photo: pictureList(c, ctx, r.photo),
-    address: r.address,
-    tagsList: [...r.tagsList],
-    mobile: r.mobile,
-    price: r.price,
-    commentNum: r.commentNum,
-  })
+  const listOut = (c: Context, r: DemoRelease) => releaseListRecord(c, ctx, r)
 
   const detailOut = (c: Context, r: DemoRelease): ReleaseDetailRecord & { id: number } => ({
     id: r.id,

@@ -32,14 +32,9 @@ function bareId(body: RequestBody): string {
   return id.trim()
 }
 
-function refuse(message: string): never {
-  throw new Refusal(Code.BAD_REQUEST, message)
-}
-
-export function register(app: Hono, ctx: DemoContext): void {
-  const { db } = ctx
-
-  const listOut = (c: Context, r: DemoRelease): ReleaseRecord => ({
+/** A post as the board's lists show it. */
+export function releaseListRecord(c: Context, ctx: DemoContext, r: DemoRelease): ReleaseRecord {
+  return {
     id: r.id,
     title: r.title,
     photo: pictureList(c, ctx, r.photo),
@@ -48,7 +43,17 @@ export function register(app: Hono, ctx: DemoContext): void {
     mobile: r.mobile,
     price: r.price,
     commentNum: r.commentNum,
-  })
+  }
+}
+
+function refuse(message: string): never {
+  throw new Refusal(Code.BAD_REQUEST, message)
+}
+
+export function register(app: Hono, ctx: DemoContext): void {
+  const { db } = ctx
+
+  const listOut = (c: Context, r: DemoRelease) => releaseListRecord(c, ctx, r)
 
   function ownPost(user: DemoUser, id: string): DemoRelease {
     const post = db.releases.find((r) => String(r.id) === id)

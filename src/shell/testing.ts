@@ -41,7 +41,7 @@ export type ScriptedReply =
   | { kind: 'body'; status: number; body: unknown }
   | { kind: 'noReply'; errMsg: string }
 
-type ReplySpec = unknown | ((req: RecordedRequest) => unknown)
+type ScriptedAnswer = unknown | ((req: RecordedRequest) => unknown)
 
 interface Route {
   method: HttpMethod | '*'
@@ -165,7 +165,7 @@ export function createFakeShell(opts: FakeShellOptions = {}) {
     return { statusCode: out.status, data: out.body, header: { 'content-type': 'application/json' } }
   }
 
-  function script(method: HttpMethod | '*', path: string, spec: ReplySpec, once: boolean, delay?: number) {
+  function script(method: HttpMethod | '*', path: string, scripted: ScriptedAnswer, once: boolean, delay?: number) {
     const clean = normalisePath(path, base)
     routes.push({
       method,
@@ -173,7 +173,7 @@ export function createFakeShell(opts: FakeShellOptions = {}) {
       once,
       delay,
       reply: (req) => {
-        const v = typeof spec === 'function' ? (spec as (r: RecordedRequest) => unknown)(req) : spec
+        const v = typeof scripted === 'function' ? (scripted as (r: RecordedRequest) => unknown)(req) : scripted
         return isScripted(v) ? v : { kind: 'body', status: 200, body: structuredClone(v) }
       },
     })
@@ -181,12 +181,12 @@ export function createFakeShell(opts: FakeShellOptions = {}) {
 
   const server = {
     /** answers every matching request from now on (the latest scripting wins) */
-    reply(method: HttpMethod | '*', path: string, spec: ReplySpec, o: { delay?: number } = {}) {
-      script(method, path, spec, false, o.delay)
+    reply(method: HttpMethod | '*', path: string, scripted: ScriptedAnswer, o: { delay?: number } = {}) {
+      script(method, path, scripted, false, o.delay)
     },
     /** answers the next matching request only (before any standing reply) */
-    replyOnce(method: HttpMethod | '*', path: string, spec: ReplySpec, o: { delay?: number } = {}) {
-      script(method, path, spec, true, o.delay)
+    replyOnce(method: HttpMethod | '*', path: string, scripted: ScriptedAnswer, o: { delay?: number } = {}) {
+      script(method, path, scripted, true, o.delay)
     },
     /** holds the next matching request until release() is called */
     hold(method: HttpMethod | '*', path: string) {
@@ -194,7 +194,7 @@ export function createFakeShell(opts: FakeShellOptions = {}) {
       const gate = new Promise<ScriptedReply>((r) => (release = r))
       routes.push({ method, path: normalisePath(path, base), once: true, reply: () => gate })
       return {
-        release: (spec: unknown) => release(isScripted(spec) ? spec : { kind: 'body', status: 200, body: spec }),
+        release: (body: unknown) => release(isScripted(body) ? body : { kind: 'body', status: 200, body }),
       }
     },
     upload(answer: UploadReply | { noReply: true }) {

@@ -116,7 +116,7 @@ describe('the API table', () => {
 
   it.each(table)('%s goes to "%s" by %s with a %s body, %s', async (name, path, method, body, indicator) => {
     const operation = api[name as keyof typeof api]
-    expect(operation.spec).toEqual({ path, method, form: body === 'form', quiet: indicator === 'quiet' })
+    expect(operation.road).toEqual({ path, method, form: body === 'form', quiet: indicator === 'quiet' })
 
     f.server.reply(method, path, reply.ok({ from: name }))
     const call = operation as (b?: unknown) => Promise<unknown>

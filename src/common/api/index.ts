@@ -203,7 +203,7 @@ export { request, toast, type RequestFailure, type RequestMethod } from './reque
 export { apiUrl, requestBase } from './base'
 export { direct, uploadFile, uploadUrl, bareAddress, type DirectPath, type UploadAddress, type UploadFailure } from './direct'
 export { jsonBody } from './envelope'
-export type { OperationSpec, Operation } from './operation'
+export type { OperationRoad, Operation } from './operation'
 export type * from './envelope'
 export type * from './appUser'
 export type * from './userAddress'

@@ -1,7 +1,7 @@
 import { request, type RequestMethod } from './request'
 
 /** The road one API operation takes to the server. */
-export interface OperationSpec {
+export interface OperationRoad {
   /** relative to the base address, without a leading "/" */
   readonly path: string
   readonly method: RequestMethod
@@ -13,13 +13,13 @@ export interface OperationSpec {
 
 /** An operation takes its body (none when `Req` is void) and resolves with the reply's `data`. */
 export type Operation<Req, Res> = ([Req] extends [void] ? (body?: undefined) => Promise<Res> : (body: Req) => Promise<Res>) & {
-  readonly spec: OperationSpec
+  readonly road: OperationRoad
 }
 
-export function op<Req = void, Res = unknown>(path: string, kind: Omit<OperationSpec, 'path'>): Operation<Req, Res> {
-  const spec: OperationSpec = Object.freeze({ path, ...kind })
-  const call = (body?: Req) => request<Res>(spec.path, body, spec.method, spec.form, spec.quiet)
-  return Object.assign(call, { spec }) as unknown as Operation<Req, Res>
+export function op<Req = void, Res = unknown>(path: string, kind: Omit<OperationRoad, 'path'>): Operation<Req, Res> {
+  const road: OperationRoad = Object.freeze({ path, ...kind })
+  const call = (body?: Req) => request<Res>(road.path, body, road.method, road.form, road.quiet)
+  return Object.assign(call, { road }) as unknown as Operation<Req, Res>
 }
 
 // The four kinds of road in the table.

@@ -79,7 +79,7 @@ describe('paging', () => {
   })
 
   it('reloads at once for a city chosen in the picker and drops the page still on its way', async () => {
-    let first!: { release: (spec: unknown) => void }
+    let first!: { release: (body: unknown) => void }
     const { f, page } = open(CATEGORY_MODE, (f) => (first = f.server.hold('POST', 'app/release/releasePage')))
     await flush()
     f.server.reply('POST', 'app/release/releasePage', reply.ok(paged([post({ id: 50 })], 1)))
