@@ -1,5 +1,5 @@
 import type { Navigator, NavigateOptions, RouteUrl } from './navigation'
-import type { LivePage } from './page'
+import { currentPageHooks, type LivePage } from './page'
 import type {
   DeviceService,
   DownloadService,
@@ -73,6 +73,19 @@ export function navigationApi(nav: Navigator, extra: Pick<NavigationApi, 'hideKe
     setTabBarBadge: nav.setTabBarBadge,
     removeTabBarBadge: nav.removeTabBarBadge,
     ...extra,
+  }
+}
+
+/**
+ * The title bar of the page being set up. Unlike the shell's own bar calls, which change whatever page is
+ * on top, these change this page's bar even while another page covers it.
+ */
+export function useTitleBar() {
+  const hooks = currentPageHooks()
+  return {
+    setTitle: (title: string) => shell.nav.setBarOf(hooks, { title }),
+    setButtonText: (index: number, text: string) => shell.nav.setBarOf(hooks, { button: { index, text } }),
+    setSearchText: (text: string) => shell.nav.setBarOf(hooks, { searchText: text }),
   }
 }
 

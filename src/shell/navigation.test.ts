@@ -228,3 +228,30 @@ describe('back press', () => {
     expect(nav.state.stack.map((e) => e.path)).toEqual(['p/a'])
   })
 })
+
+describe('a page\'s own title bar', () => {
+  it('changes that page\'s bar even while another page covers it', async () => {
+    const { useTitleBar } = await import('./index')
+    const nav = createNavigator({
+      routes: [
+        { path: 'p/a', bar: 'default', title: 'A', flags: {}, buttons: [{ text: '全国' }] },
+        { path: 'p/b', bar: 'default', title: 'B', flags: {}, buttons: [{ text: '分享' }] },
+      ],
+    })
+    const { installShell, shell } = await import('./index')
+    installShell({ ...shell, nav })
+    let bar!: ReturnType<typeof useTitleBar>
+    const own = definePage(() => {
+      bar = useTitleBar()
+      return {}
+    })
+    nav.openDefinition(own, 'p/a', {})
+    nav.openDefinition(model('b'), 'p/b', {})
+    bar.setButtonText(0, '杭州市')
+    bar.setTitle('新的标题')
+    expect(nav.top()!.bar.buttons.map((b) => b.text)).toEqual(['分享'])
+    expect(nav.top()!.bar.title).toBe('B')
+    await nav.navigateBack()
+    expect(nav.top()!.bar).toMatchObject({ title: '新的标题', buttons: [{ text: '杭州市' }] })
+  })
+})

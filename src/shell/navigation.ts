@@ -1,5 +1,5 @@
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
-import { callHook, instantiatePage, type LivePage, type PageDefinition, type PageInstance } from './page'
+import { callHook, instantiatePage, type LivePage, type PageDefinition, type PageHooks, type PageInstance } from './page'
 import { buildUrl, parseQuery, resolveRoute, splitUrl, type QueryInput } from './query'
 import type { BarButton, Query, RouteRecord, TabBarConfig, WindowStyle } from './types'
 
@@ -80,6 +80,8 @@ export interface Navigator {
   pushedByBrowser(path: string, query: Query): Promise<void>
   /** opens a page whose model is already in hand (tests) */
   openDefinition<T extends object>(definition: PageDefinition<T>, path: string, query: Query): LivePage<T>
+  /** changes the bar of the page whose hooks these are, on top or not */
+  setBarOf(hooks: PageHooks, change: { title?: string; button?: { index: number; text: string }; searchText?: string }): void
   setNavigationBarTitle(opts: { title: string }): void
   setTitleNViewButtonStyle(opts: { index: number; text?: string }): void
   setTitleNViewSearchInputText(opts: { text: string }): void
@@ -365,6 +367,14 @@ export function createNavigator(initial: Partial<NavigationConfig> = {}): Naviga
       callHook(instance, 'load', query)
       callHook(instance, 'show')
       return instance.page
+    },
+    setBarOf(hooks, change) {
+      const entry = [...state.stack, ...state.tabs].find((e) => e.instance?.hooks === hooks)
+      if (!entry) return
+      if (change.title !== undefined) entry.bar.title = change.title
+      if (change.searchText !== undefined) entry.bar.searchText = change.searchText
+      const b = change.button && entry.bar.buttons[change.button.index]
+      if (b) b.text = change.button!.text
     },
     setNavigationBarTitle({ title }) {
       const t = top()

@@ -63,6 +63,12 @@ function register<K extends keyof PageHooks>(kind: K, fn: PageHooks[K][number]):
   ;(collecting[kind] as PageHooks[K][number][]).push(fn)
 }
 
+/** The hooks of the page being set up: what identifies that page to the shell later on. */
+export function currentPageHooks(): PageHooks {
+  if (!collecting) throw new Error('called outside a page setup')
+  return collecting
+}
+
 export const onLoad = (fn: (query: Query) => void) => register('load', fn)
 export const onShow = (fn: () => void) => register('show', fn)
 export const onHide = (fn: () => void) => register('hide', fn)

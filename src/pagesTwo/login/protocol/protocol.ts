@@ -1,18 +1,18 @@
 import { ref } from 'vue'
 import { direct } from '@/common/api/direct'
 import type { AgreementText } from '@/common/api/protocol'
-import { definePage, onHide, onLoad, onShow, shell } from '@/shell'
+import { definePage, onLoad, useTitleBar } from '@/shell'
 
 // Any agreement of the platform, chosen by the query's `type`; the texts live on the server.
 export default definePage(() => {
   const type = ref('')
   const datas = ref<Partial<AgreementText>>({})
-  // the title bar is the top page's: a reply that lands while another page is on top waits for show
-  let onTop = false
+  // the viewer's own bar: a reply that lands while another page is on top does not retitle that page
+  const bar = useTitleBar()
 
   function applyTitle() {
     const title = datas.value.protocolTitle
-    if (onTop && title) shell.setNavigationBarTitle({ title })
+    if (title) bar.setTitle(title)
   }
 
   async function getProtocol() {
@@ -29,13 +29,6 @@ export default definePage(() => {
   onLoad((query) => {
     type.value = query.type ?? ''
     void getProtocol()
-  })
-  onShow(() => {
-    onTop = true
-    applyTitle()
-  })
-  onHide(() => {
-    onTop = false
   })
 
   return { type, datas, getProtocol }

@@ -7,7 +7,7 @@ import { isLogin } from '@/common/cacheHelper'
 import { EventKey } from '@/common/constant'
 import { chunk, dial, firstPhoto, wanCount } from '@/components/board/format'
 import { loadInto, usePagedList, type ListRequest } from '@/components/list'
-import { definePage, onLoad, onNavigationBarButtonTap, onShow, onUnload, shell, type LivePage } from '@/shell'
+import { definePage, onLoad, onNavigationBarButtonTap, onUnload, shell, useTitleBar } from '@/shell'
 import { useEntryLocation } from './index.location'
 
 /** The city the hot offers fall back to when none is known. */
@@ -40,11 +40,10 @@ export default definePage(() => {
   /** The city handed to the discount areas: the tab's own, or the fallback the hot offers use. */
   const offerCity = computed(() => city.value || DEFAULT_CITY)
 
-  // The title bar belongs to whatever page is on top, so the city is written only while this tab is.
-  let self: LivePage | undefined
-  const onTop = () => self !== undefined && shell.nav.top()?.instance?.page === self
+  // this tab's own bar, so a city that arrives while another page is on top does not land on that page
+  const bar = useTitleBar()
   function showCity() {
-    if (city.value && onTop()) shell.setTitleNViewButtonStyle({ index: 0, text: city.value })
+    if (city.value) bar.setButtonText(0, city.value)
   }
 
   const entryLocation = useEntryLocation({
@@ -75,7 +74,6 @@ export default definePage(() => {
   }
 
   onLoad(() => {
-    self = shell.nav.top()?.instance?.page
     shell.$on(EventKey.UPDATA_MESSAGE, onUpdated)
     shell.$on(EventKey.ADDRESS, onAddress)
     void entryLocation.checkOpenPermission()
@@ -83,9 +81,6 @@ export default definePage(() => {
     void getClassifyTwo()
     void getBanner()
   })
-
-  // Coming back from a page opened while locating finished: the button still reads "全国".
-  onShow(showCity)
 
   onUnload(() => {
     shell.$off(EventKey.UPDATA_MESSAGE, onUpdated)
