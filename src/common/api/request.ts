@@ -1,5 +1,6 @@
 import { shell, type HttpFailure } from '@/shell'
 import { EventKey, StorageName } from '../constant'
+import { openLoginPage } from '../signInRoute'
 import { REQUEST_TIMEOUT, requestBase } from './base'
 import { envelopeOf, type ReplyEnvelope } from './envelope'
 
@@ -10,7 +11,6 @@ export type RequestFailure = ReplyEnvelope | HttpFailure
 
 const FORM = 'application/x-www-form-urlencoded'
 const JSON_TYPE = 'application/json'
-const LOGIN_ROUTE = 'pagesTwo/login/login'
 const LOGIN_DELAY = 1000
 
 /** Shows the text, or "出错啦~" when there is none, as a plain toast for 2000 ms. */
@@ -29,27 +29,6 @@ function dropSignIn(): void {
   shell.setStorageSync(StorageName.APP_USER_INFO, '')
 }
 
-// Several 700 replies in a row must open one sign-in page, not a stack of them: at most one open is
-// pending per navigation stack, and none when the sign-in page is already on top.
-let pendingLoginOn: object | null = null
-
-function loginOnTop(): boolean {
-  return shell.nav.top()?.path === LOGIN_ROUTE
-}
-
-function openLoginSoon(): void {
-  const nav = shell.nav
-  if (pendingLoginOn === nav || loginOnTop()) return
-  pendingLoginOn = nav
-  setTimeout(() => {
-    const settle = () => {
-      if (pendingLoginOn === nav) pendingLoginOn = null
-    }
-    if (shell.nav !== nav || loginOnTop()) return settle()
-    shell.navigateTo({ url: `/${LOGIN_ROUTE}` }).then(settle, settle)
-  }, LOGIN_DELAY)
-}
-
 /** Replaces the message of the two sign-in codes and ends the sign-in on the client. */
 function refusal(reply: ReplyEnvelope): ReplyEnvelope {
   if (reply.code === 401) {
@@ -59,7 +38,7 @@ function refusal(reply: ReplyEnvelope): ReplyEnvelope {
   }
   if (reply.code === 700) {
     dropSignIn()
-    openLoginSoon()
+    openLoginPage(LOGIN_DELAY)
     return { ...reply, message: '登录过期,请重新登陆' }
   }
   return reply
