@@ -35,8 +35,6 @@ export interface RouteFlags {
   shadow?: boolean
   titleSetByPage?: boolean
   controls?: boolean
-  /** the route turns the shell's pull-down refresh off explicitly */
-  pullDownOff?: boolean
 }
 
 export interface RouteRecord {
