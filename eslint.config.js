@@ -18,6 +18,30 @@ const platformOnly = {
   ],
 }
 
+// An area never imports another area's files; what two areas share lives in src/components/ (or common/, utils/).
+const AREAS = ['board', 'account', 'member', 'payment', 'mall', 'groupBuy', 'workOrders', 'certification', 'wallet', 'video', 'chat', 'live']
+const areaBoundaries = AREAS.map((area) => ({
+  files: [`src/features/${area}/**/*.ts`, `src/features/${area}/**/*.vue`],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            group: ['@/features/*', '@/features/*/**', `!@/features/${area}`, `!@/features/${area}/**`],
+            message: 'An area imports no other area: move what both need to src/components/.',
+          },
+          {
+            regex: `^(\\.\\./)+(${AREAS.filter((a) => a !== area).join('|')})(/|$)`,
+            message: 'An area imports no other area: move what both need to src/components/.',
+          },
+          { regex: '^(\\.\\./){3,}', message: 'Reach shared code by its @/ address.' },
+        ],
+      },
+    ],
+  },
+}))
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'e2e/.artifacts/**'] },
   js.configs.recommended,
@@ -43,5 +67,15 @@ export default tseslint.config(
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/shell/**'],
     rules: platformOnly,
+  },
+  ...areaBoundaries,
+  {
+    files: ['src/{shell,common,components,utils,store,im,modules}/**/*.{ts,vue}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@/features/*', '@/features/*/**'], message: 'Shared code never imports an area; only the page loader does.' }] },
+      ],
+    },
   },
 )

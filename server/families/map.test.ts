@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createDemoApp } from '../app'
-import { CITY_TABLE, HOT_CITIES } from '../../src/pagesTwo/user/selectAddress.cities'
-import { fullCityName } from '../../src/pagesTwo/user/selectAddress.choice'
+import { CITY_TABLE, HOT_CITIES } from '@/features/board/cityPicker/cityPicker.cities'
+import { fullCityName } from '@/features/board/cityPicker/cityPicker.choice'
 
 const app = createDemoApp()
 const json = async (path: string) => {

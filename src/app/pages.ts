@@ -1,27 +1,14 @@
-import type { Component } from 'vue'
-import type { PageDefinition, PageLoader } from '@/shell'
-import { routes } from './routes'
+import type { PageLoader, PageMap } from '@/shell'
+import account from '@/features/account/routes'
+import board from '@/features/board/routes'
+import member from '@/features/member/routes'
+import payment from '@/features/payment/routes'
 
-// A route's page is the pair `<route>.ts` (model) and `<route>.vue` (view) under src/; both load lazily,
-// so each page is its own chunk and a route without files opens the not-found view.
-const views = import.meta.glob<{ default: Component }>(['/src/pagesTwo/**/*.vue', '/src/pages/**/*.vue'])
-const models = import.meta.glob<{ default: PageDefinition<any> }>([
-  '/src/pagesTwo/**/*.ts',
-  '/src/pages/**/*.ts',
-  '!**/*.test.ts',
-  '!**/*fixtures.ts',
-])
+// Each area says which of its pages answers which route; a route that no area maps opens the not-found view.
+export const areaPages: Record<string, PageMap> = { board, account, member, payment }
 
 export function pageLoaders(): Record<string, PageLoader> {
   const out: Record<string, PageLoader> = {}
-  for (const r of routes) {
-    const view = views[`/src/${r.path}.vue`]
-    const model = models[`/src/${r.path}.ts`]
-    if (!view || !model) continue
-    out[r.path] = async () => {
-      const [v, m] = await Promise.all([view(), model()])
-      return { view: v.default, model: m.default }
-    }
-  }
+  for (const map of Object.values(areaPages)) Object.assign(out, map)
   return out
 }

@@ -1,3 +1,4 @@
+import { EventKey } from '@/common/constant'
 import { shell } from '@/shell'
 
 export const LOGIN_ROUTE = 'pagesTwo/login/login'
@@ -24,4 +25,9 @@ export function openLoginPage(delay = 0): void {
   }
   if (delay > 0) setTimeout(open, delay)
   else open()
+}
+
+/** Tells every page that the account state changed; the sender has written or removed the token first. */
+export function emitLogin(): void {
+  shell.$emit(EventKey.LOGIN, { msg: '更新信息' })
 }

@@ -1,0 +1,13 @@
+import { definePages, page } from '@/shell'
+
+export default definePages({
+  'pagesTwo/user/message/index': page(() => import('./entryTab/entryTab'), () => import('./entryTab/entryTab.vue')),
+  'pagesTwo/user/message/categoryMessage': page(() => import('./categoryPosts/categoryPosts'), () => import('./categoryPosts/categoryPosts.vue')),
+  'pagesTwo/user/message/classIfy': page(() => import('./categories/categories'), () => import('./categories/categories.vue')),
+  'pagesTwo/user/message/newsDetail': page(() => import('./noticeDetail/noticeDetail'), () => import('./noticeDetail/noticeDetail.vue')),
+  'pagesTwo/user/message/detail': page(() => import('./postDetail/postDetail'), () => import('./postDetail/postDetail.vue')),
+  'pagesTwo/user/message/releaseNews': page(() => import('./publishPost/publishPost'), () => import('./publishPost/publishPost.vue')),
+  'pagesTwo/user/issueMsg': page(() => import('./myPosts/myPosts'), () => import('./myPosts/myPosts.vue')),
+  'pagesTwo/user/Paytop': page(() => import('./payToPin/payToPin'), () => import('./payToPin/payToPin.vue')),
+  'pagesTwo/user/selectAddress': page(() => import('./cityPicker/cityPicker'), () => import('./cityPicker/cityPicker.vue')),
+})
