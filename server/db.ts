@@ -6,11 +6,12 @@ import { users } from './seed/users'
 import { profileTables, profileUsers } from './seed/profile'
 import { accountTables } from './seed/account'
 import { workParents, workSons } from './seed/workService'
+import { workOrderCounters, workOrders, workOrderUsers } from './seed/workOrder'
 import type { DemoUser, UserProfile } from './types'
 
 // One line per table: its name and its seed rows. Rows are copied, so handlers may change them freely.
 const seeds = {
-  users: [...users, ...profileUsers],
+  users: [...users, ...profileUsers, ...workOrderUsers],
   ...accountTables,
   ...profileTables,
   releaseCategories,
@@ -20,6 +21,8 @@ const seeds = {
   slides,
   workParents,
   workSons,
+  workOrders,
+  workOrderCounters,
   appdicts,
   ...publishingSeeds,
 } satisfies Record<string, readonly object[]>

@@ -37,6 +37,8 @@ export const EventKey = {
   LOGIN_ADDRESS: 'loginAddress',
   /** selects a tab of the worker's order list */
   OPTIONS_TYPE: 'optionsType',
+  /** a status action on a work order succeeded; payload `{ msg: "更新数据" }` */
+  ORDER_STATUS: 'orderStatus',
   /** the address list changed (`msg`) or a city was picked (`res`) */
   ADDRESS: 'address',
   /** a city picked for the filtered post list (`res`) */

@@ -1,0 +1,77 @@
+// "/app/workOrder": home-service work orders, read and moved on by the pages' own direct calls.
+import type { PageLimit, ServerId } from './envelope'
+
+/** Set by the server only: -1 awaiting payment … 7 cancelled. */
+export type WorkOrderStatus = -1 | 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7
+
+export interface WorkOrderSpec {
+  specName: string
+  specPrice: string | number
+  specCount: number
+}
+
+export interface WorkOrder {
+  id: ServerId
+  orderNo: string
+  workStatus: number
+  constructionId: ServerId
+  constructionName: string
+  /** the price workers see */
+  serviceDeposit: string | number
+  /** what the customer pays */
+  actualPrice: string | number
+  quantity: number | ''
+  /** absent, "" or [] when the order was booked as "其他" */
+  workOrderSpecs?: WorkOrderSpec[] | ''
+  address: string
+  houseNumber: string
+  longitude: number | string
+  latitude: number | string
+  serviceTime: string
+  publishUserName: string
+  publishUserPhone: string
+  orderDescribe: string
+  /** pictures of the demand, joined by ";" */
+  publishUrl: string
+  acceptUserName: string
+  acceptUserPhone: string
+  workTatal: number
+  grade: number
+  workParents: { serviceName: string }[]
+  /** completion photos joined by ";" (sent back as `workOverImg`) */
+  workOverimg: string | null
+}
+
+/** A hall card as the hall list carries it: no names, phones or house numbers. */
+export type WorkOrderCard = Pick<WorkOrder, 'id' | 'constructionName' | 'serviceDeposit' | 'address' | 'publishUrl'>
+
+/** One step of an order's history. */
+export interface ProgressEntry {
+  buttonContent: string
+  content: string
+  createTime: string
+}
+
+/** The hall's page: `address` is the current city ("" for all). */
+export interface WorkOrderHallQuery extends PageLimit {
+  address: string
+}
+
+/** A list of own orders: `workStatus` is a filter code, not a status. */
+export interface WorkOrderListQuery extends PageLimit {
+  workStatus: number
+}
+
+export interface WorkOrderIdBody {
+  orderId: ServerId
+}
+
+/** `type` 1: the worker gives the order up; 2: the customer asks for another worker. */
+export interface ResetOrderBody extends WorkOrderIdBody {
+  type: 1 | 2
+}
+
+export interface ConfirmOverBody extends WorkOrderIdBody {
+  /** photo addresses joined by ";", "" for none */
+  workOverImg: string
+}
