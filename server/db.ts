@@ -7,11 +7,12 @@ import { profileTables, profileUsers } from './seed/profile'
 import { accountTables } from './seed/account'
 import { workParents, workSons } from './seed/workService'
 import { workOrderCounters, workOrders, workOrderUsers } from './seed/workOrder'
+import { catalogueItems, catalogueParents, demandAddresses, demandUsers, discountItems, stocks, userStocks, workSonSpecs } from './seed/workCatalogue'
 import type { DemoUser, UserProfile } from './types'
 
 // One line per table: its name and its seed rows. Rows are copied, so handlers may change them freely.
 const seeds = {
-  users: [...users, ...profileUsers, ...workOrderUsers],
+  users: [...users, ...profileUsers, ...workOrderUsers, ...demandUsers],
   ...accountTables,
   ...profileTables,
   releaseCategories,
@@ -23,8 +24,15 @@ const seeds = {
   workSons,
   workOrders,
   workOrderCounters,
+  catalogueParents,
+  catalogueItems,
+  workSonSpecs,
+  discountItems,
+  stocks,
+  userStocks,
   appdicts,
   ...publishingSeeds,
+  addresses: [...profileTables.addresses, ...demandAddresses],
 } satisfies Record<string, readonly object[]>
 
 type Seeds = typeof seeds

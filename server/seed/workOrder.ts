@@ -127,6 +127,8 @@ export const workOrders: readonly DemoWorkOrder[] = [
   order({ id: 2003, status: 0, item: [1, '两小时日常保洁'], price: '198.00', specs: [spec('两小时', '99', 2)], place: ZHONGSHAN('民族路8号', 113.38, 22.52), day: 22, pictures: 'clean-14' }),
   order({ id: 2004, status: 0, item: [7, '厨房下水道疏通'], price: '120.00', quantity: 1, place: ZHONGSHAN('孙文中路200号', 113.37, 22.51), day: 23 }),
   order({ id: 2005, status: 0, item: [5, '电路故障检修'], price: '60.00', specs: [spec('上门检测', '30', 1), spec('更换开关', '15', 2)], place: NANJING('湖南路9号', 118.78, 32.07), day: 24, pictures: 'deco-15' }),
+  // awaiting payment
+  order({ id: 2006, status: -1, item: [2, '新房开荒保洁'], price: '325.00', specs: [spec('每平方米', '6.5', 50)], place: NANJING('广州路3号', 118.78, 32.05), day: 26 }),
   // the worker 1002's orders, one at each step after the grab
   ...[1, 2, 3, 4, 5, 6, 7].map((status, i) =>
     order({
@@ -149,4 +151,4 @@ export const workOrders: readonly DemoWorkOrder[] = [
 ]
 
 /** Ids count up from here; a removed order's id is never given again. */
-export const workOrderCounters: readonly { next: number }[] = [{ next: 3001 }]
+export const workOrderCounters: readonly { next: number; nextStock: number }[] = [{ next: 3001, nextStock: 1001 }]

@@ -75,3 +75,67 @@ export interface ConfirmOverBody extends WorkOrderIdBody {
   /** photo addresses joined by ";", "" for none */
   workOverImg: string
 }
+
+/** A node of the whole catalogue tree ("/workParent/findWorkParentDtoList"); the third level are items. */
+export interface CatalogueNode {
+  id: ServerId
+  serviceName: string
+  workParentDtos?: CatalogueNode[]
+}
+
+/** A priced option of a service item for an address. */
+export interface ServiceSpec {
+  id: ServerId
+  specName: string
+  price: string | number
+  /** the least quantity that can be booked */
+  specLimit: number
+  /** the quantity chosen; the server gives the start value */
+  firstCount: number | string
+}
+
+/** A coupon of a coupon package. */
+export interface Coupon {
+  id: ServerId
+  subPrice: string | number
+  fullPrice: string | number
+  /** 1 new-user coupon, 2 ordinary coupon */
+  stockType: number
+  stockEndTime: string
+}
+
+/** A coupon the user holds; an entry with an empty `id` stands for "no coupon". */
+export interface UserCoupon {
+  id: ServerId
+  subPrice: string | number
+  fullPrice: string | number
+  stockType: number
+  stockName: string
+  stockDesc: string
+  receiveEndTime: string
+  /** 1 when it can no longer be used */
+  isOver: number
+}
+
+/** The JSON body of "/app/workOrder/addWorkOrder". */
+export interface AddWorkOrderBody {
+  orderDescribe: string
+  constructionId: ServerId
+  addressId: ServerId
+  serviceTime: string
+  isUserStock: 0 | 1
+  userStockId: ServerId
+  /** the typed amount for "其他", else "" */
+  price: string
+  /** `specLimit` carries the chosen count */
+  workSonSpecDtoList: { id: ServerId; specLimit: number }[]
+}
+
+export interface AddedWorkOrder {
+  orderId: ServerId
+  payPrice: string | number
+}
+
+export interface PayWorkOrderBody extends WorkOrderIdBody {
+  payType: number
+}
