@@ -39,6 +39,8 @@ export const EventKey = {
   OPTIONS_TYPE: 'optionsType',
   /** a status action on a work order succeeded; payload `{ msg: "更新数据" }` */
   ORDER_STATUS: 'orderStatus',
+  /** the service item detail hands its item to the demand form: `{ msg: id, constructionName }` */
+  UPDATE_ID: 'updateId',
   /** the address list changed (`msg`) or a city was picked (`res`) */
   ADDRESS: 'address',
   /** a city picked for the filtered post list (`res`) */

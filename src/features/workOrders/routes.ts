@@ -8,4 +8,9 @@ export default definePages({
     () => import('./acceptedOrderDetail/acceptedOrderDetail'),
     () => import('./acceptedOrderDetail/acceptedOrderDetail.vue'),
   ),
+  'pagesTwo/add/add': page(() => import('./demandForm/demandForm'), () => import('./demandForm/demandForm.vue')),
+  'pagesTwo/add/payMent/payMent': page(() => import('./workOrderPayment/workOrderPayment'), () => import('./workOrderPayment/workOrderPayment.vue')),
+  'pagesTwo/user/problemDemand': page(() => import('./demandList/demandList'), () => import('./demandList/demandList.vue')),
+  'pagesTwo/user/orderDetailsTwo': page(() => import('./demandDetail/demandDetail'), () => import('./demandDetail/demandDetail.vue')),
+  'pagesTwo/user/roadwork/roadwork': page(() => import('./constructionProgress/constructionProgress'), () => import('./constructionProgress/constructionProgress.vue')),
 })
