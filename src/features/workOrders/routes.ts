@@ -13,4 +13,9 @@ export default definePages({
   'pagesTwo/user/problemDemand': page(() => import('./demandList/demandList'), () => import('./demandList/demandList.vue')),
   'pagesTwo/user/orderDetailsTwo': page(() => import('./demandDetail/demandDetail'), () => import('./demandDetail/demandDetail.vue')),
   'pagesTwo/user/roadwork/roadwork': page(() => import('./constructionProgress/constructionProgress'), () => import('./constructionProgress/constructionProgress.vue')),
+  'pagesTwo/index/categoryList': page(() => import('./categoryList/categoryList'), () => import('./categoryList/categoryList.vue')),
+  'pagesTwo/index/discountSpecial/discountSpecial': page(() => import('./discountArea/discountArea'), () => import('./discountArea/discountArea.vue')),
+  'pagesTwo/index/categoryListDetail/categoryListDetail': page(() => import('./serviceItem/serviceItem'), () => import('./serviceItem/serviceItem.vue')),
+  'pagesTwo/index/coupon/coupon': page(() => import('./couponPackage/couponPackage'), () => import('./couponPackage/couponPackage.vue')),
+  'pagesTwo/user/myCoupon/myCoupon': page(() => import('./myCoupons/myCoupons'), () => import('./myCoupons/myCoupons.vue')),
 })

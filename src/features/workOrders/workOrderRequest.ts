@@ -1,5 +1,6 @@
 // The work-order pages' own calls: form bodies, the reply read by the page.
 import { direct, type DirectPath } from '@/common/api'
+import { StorageName } from '@/common/constant'
 import { shell } from '@/shell'
 
 /** List replies are applied this long after they arrive. */
@@ -19,4 +20,10 @@ export function toast(title: string | undefined): void {
 export function errMsg(err: unknown): string {
   const text = (err as { errMsg?: unknown } | null)?.errMsg
   return typeof text === 'string' && text ? text : '网络错误'
+}
+
+/** The city the mall tab stored; empty until it has run. */
+export function currentCity(): string {
+  const city = shell.getStorageSync<string>(StorageName.CURRENT_CITY)
+  return typeof city === 'string' ? city : ''
 }

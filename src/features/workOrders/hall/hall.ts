@@ -3,20 +3,14 @@
 import { ref } from 'vue'
 import { isLogin } from '@/common/cacheHelper'
 import type { PagedList, WorkOrderCard } from '@/common/api'
-import { EventKey, StorageName } from '@/common/constant'
+import { EventKey } from '@/common/constant'
 import { openLoginPage } from '@/common/signInRoute'
 import { loadInto, usePagedList, type ListRequest } from '@/components/list'
 import { definePage, onLoad, onNavigationBarButtonTap, onNavigationBarSearchInputClicked, onUnload, shell } from '@/shell'
-import { APPLY_DELAY, errMsg, postForm, toast } from '../workOrderRequest'
+import { APPLY_DELAY, currentCity, errMsg, postForm, toast } from '../workOrderRequest'
 
 export const HALL_PATH = '/app/workOrder/findWorkOrderPageByType'
 const LOGIN_DELAY = 800
-
-/** The city the mall tab stored; empty until it has run. */
-export function currentCity(): string {
-  const city = shell.getStorageSync<string>(StorageName.CURRENT_CITY)
-  return typeof city === 'string' ? city : ''
-}
 
 export default definePage(() => {
   const cards = ref<WorkOrderCard[]>([])
