@@ -79,7 +79,7 @@ export async function ensureChromium(host: Host = systemHost()): Promise<string>
   if (plan.kind === 'found') return plan.path
   if (plan.kind === 'advise') throw new Error(plan.message)
 
-  host.log(`No chromium found: installing Debian's ${PACKAGES.join(' and ')} with apt-get (as ${plan.as}); this takes a few minutes.`)
+  host.log(`No chromium found: installing Debian's ${PACKAGES.join(' and ')} with apt-get ${plan.as === 'root' ? 'as root' : 'through sudo'}; this takes a few minutes.`)
   for (const step of plan.steps) {
     const shown = step.argv.join(' ')
     host.log(`$ ${shown}`)
