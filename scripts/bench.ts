@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { chromium, type Browser } from 'playwright-core'
 import { distPathOf, linkedFromHtml, totals, type AssetTotals } from './benchAssets'
-import { CHROMIUM_ARGS, requireChromium } from './chromium'
+import { CHROMIUM_ARGS } from './chromium'
+import { ensureChromium } from './obtainChromium'
 import { buildApp, ROOT, startStack, type Stack } from './servers'
 
 // `npm run bench`: what the entry page costs a phone. Informational; it exits 0 over budget too.
@@ -80,7 +81,7 @@ function table(rows: string[][]): string {
 }
 
 async function main() {
-  const executablePath = requireChromium()
+  const executablePath = await ensureChromium()
   const started = Date.now()
   await buildApp()
   console.log(`built dist/ in ${((Date.now() - started) / 1000).toFixed(1)} s`)
