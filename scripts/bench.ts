@@ -3,7 +3,8 @@ import { join } from 'node:path'
 import { chromium, type Browser } from 'playwright-core'
 import { distPathOf, linkedFromHtml, totals, type AssetTotals } from './benchAssets'
 import { buildFloor, FLOOR_DIST, serveFloor } from './benchFloorServer'
-import { CHROMIUM_ARGS, requireChromium } from './chromium'
+import { CHROMIUM_ARGS } from './chromium'
+import { ensureChromium } from './obtainChromium'
 import { buildApp, ROOT, startStack, type Stack } from './servers'
 
 // `npm run bench`: what the first frame costs a phone, as a ratio to a bare Vue + Vant page (the floor)
@@ -109,7 +110,7 @@ function largestStartupModules(count: number): string[][] {
 }
 
 async function main() {
-  const executablePath = requireChromium()
+  const executablePath = await ensureChromium()
   const started = Date.now()
   process.env.BUNDLE_REPORT = '1'
   await Promise.all([buildApp(), buildFloor()])
