@@ -10,6 +10,9 @@ export const ICON_SET = {
   licence: 'MIT',
 } as const
 
+/** Goes into every picture drawn, so that a saved one still names where its illustrations come from. */
+export const CREDIT = `<!-- illustrations: ${ICON_SET.name}, (c) ${ICON_SET.author}, ${ICON_SET.licence} licence -->`
+
 interface IconifyIcon {
   body: string
   width?: number

@@ -1,4 +1,5 @@
 import { emojiTable } from './emoji'
+import { CREDIT, ICON_SET } from './iconSet'
 import { emojiSvg, layouts, type Layout, type PictureLayout, type Scene } from './layouts'
 import { palettes, type PictureCategory } from './palettes'
 import { subjects, type PictureSubject } from './subjects'
@@ -9,7 +10,7 @@ import { subjects, type PictureSubject } from './subjects'
 // start.
 
 export type { PictureCategory, PictureLayout, PictureSubject }
-export { ICON_SET } from './iconSet'
+export { ICON_SET }
 
 export interface PictureRequest {
   subject: PictureSubject
@@ -83,7 +84,7 @@ function draw(r: Required<PictureRequest>): string {
   while (icons.length < layout.icons && pool.length) icons.push(pool.splice(Math.floor(rng() * pool.length), 1)[0])
   const scene: Scene = { width: layout.width, height: layout.height, palette: palettes[r.category], icons, headline: r.headline || undefined, rng }
   const body = layout.draw(scene)
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${layout.width}" height="${layout.height}" viewBox="0 0 ${layout.width} ${layout.height}">${body}</svg>`
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${layout.width}" height="${layout.height}" viewBox="0 0 ${layout.width} ${layout.height}">${CREDIT}${body}</svg>`
 }
 
 export interface ServedPicture {

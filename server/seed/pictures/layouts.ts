@@ -1,4 +1,4 @@
-import { iconOf } from './iconSet'
+import { CREDIT, iconOf } from './iconSet'
 import type { Palette } from './palettes'
 
 // How a picture is laid out: its size, how many illustrations it takes, and how backgrounds, frames,
@@ -269,5 +269,5 @@ export type PictureLayout = keyof typeof layouts
 /** A bare illustration, as the chat's emoji are shown. */
 export function emojiSvg(name: string, size = 72): string {
   const icon = iconOf(name, 'e-')
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${icon.width} ${icon.height}">${icon.body}</svg>`
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${icon.width} ${icon.height}">${CREDIT}${icon.body}</svg>`
 }
