@@ -126,6 +126,13 @@ export interface Emoji {
 /** The chat's 120 emoji in the order of their pages. */
 export const emoji: readonly Emoji[] = emojiTable.map((e) => ({ ...e, url: `${PICTURE_PATH}${EMOJI_PREFIX}${e.name}.svg` }))
 
+/** The kit's addresses anywhere in `value` (rows, tables, HTML), in order, for tests of the seed. */
+export function picturesIn(value: unknown): string[] {
+  if (typeof value === 'string') return value.match(/\/demo\/pic\/[a-z0-9-]+\.svg/g) ?? []
+  if (value && typeof value === 'object') return Object.values(value).flatMap(picturesIn)
+  return []
+}
+
 /** Every picture asked for so far, for tests and for looking through them. */
 export function pictureAddresses(): string[] {
   return [...requests.keys()].map((name) => `${PICTURE_PATH}${name}.svg`)

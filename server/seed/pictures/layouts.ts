@@ -117,7 +117,7 @@ const background = (scene: Scene, radius = 0) => backdrop(scene, radius).svg
 /** A frame behind the subject: a disc, a rounded card or a soft blob, with a shadow of its own. */
 function frame(scene: Scene, cx: number, cy: number, size: number): string {
   const { palette, rng } = scene
-  const kind = Math.floor(rng() * 3)
+  const kind = Math.floor(rng() * 4)
   const shadow = `fill="${palette.accent}" opacity="0.14"`
   const card = `fill="${palette.card}" opacity="0.92"`
   if (kind === 0) return `<circle cx="${r1(cx + 6)}" cy="${r1(cy + 8)}" r="${r1(size / 2)}" ${shadow}/><circle cx="${r1(cx)}" cy="${r1(cy)}" r="${r1(size / 2)}" ${card}/>`
@@ -126,6 +126,14 @@ function frame(scene: Scene, cx: number, cy: number, size: number): string {
     const y = cy - size / 2
     const turn = r1((rng() - 0.5) * 8)
     return `<g transform="rotate(${turn} ${r1(cx)} ${r1(cy)})"><rect x="${r1(x + 6)}" y="${r1(y + 8)}" width="${r1(size)}" height="${r1(size)}" rx="${r1(size * 0.18)}" ${shadow}/><rect x="${r1(x)}" y="${r1(y)}" width="${r1(size)}" height="${r1(size)}" rx="${r1(size * 0.18)}" ${card}/></g>`
+  }
+  if (kind === 2) {
+    // an arch, like a window onto the subject
+    const x = cx - size * 0.45
+    const top = cy - size / 2
+    const arch = (dx: number, dy: number) =>
+      `<path d="M${r1(x + dx)} ${r1(cy + size / 2 + dy)}V${r1(top + size * 0.45 + dy)}A${r1(size * 0.45)} ${r1(size * 0.45)} 0 0 1 ${r1(x + size * 0.9 + dx)} ${r1(top + size * 0.45 + dy)}V${r1(cy + size / 2 + dy)}Z"`
+    return `${arch(6, 8)} ${shadow}/>${arch(0, 0)} ${card}/>`
   }
   const rx = size * (0.5 + rng() * 0.12)
   const ry = size * (0.42 + rng() * 0.08)
@@ -150,8 +158,14 @@ const photo = (icons: number, draw: (scene: Scene, w: number, h: number) => stri
 })
 
 export const layouts = {
-  /** one subject large, a small companion in a corner */
-  single: photo(2, (s, w, h) => {
+  /** one subject large, with small companions in a corner or stacked beside it */
+  single: photo(3, (s, w, h) => {
+    if (s.rng() < 0.4) {
+      const cy = h / 2 - (s.headline ? 18 : 0)
+      const bubble = (i: number, y: number) =>
+        `<circle cx="${w * 0.8}" cy="${r1(y)}" r="38" fill="${s.palette.card}" opacity="0.85"/>` + place(s, i, w * 0.8, y, 52, jitter(s.rng, 20))
+      return frame(s, w * 0.4, cy, 220) + place(s, 0, w * 0.4, cy, 168, jitter(s.rng, 12)) + bubble(1, cy - 52) + bubble(2, cy + 52)
+    }
     const cx = w / 2 + jitter(s.rng, 60)
     const cy = h / 2 + jitter(s.rng, 20) - (s.headline ? 18 : 0)
     const corner = pick(s.rng, [
@@ -223,6 +237,21 @@ export const layouts = {
         `<circle cx="${w - 88}" cy="${h / 2 + 6}" r="70" fill="${palette.card}" opacity="0.7"/>` +
         place(s, 0, w - 88, h / 2, 110, jitter(s.rng, 16)) +
         (s.headline ? text(s.headline, 24, h / 2, 34, palette.ink, w - 200) : '')
+      )
+    },
+  },
+  /** a tall promotion tile: the headline over its subject */
+  tall: {
+    width: 240,
+    height: 200,
+    icons: 1,
+    draw: (s) => {
+      const { width: w, height: h, palette } = s
+      return (
+        background(s) +
+        `<circle cx="${w / 2}" cy="${h * 0.64 + 4}" r="56" fill="${palette.card}" opacity="0.7"/>` +
+        place(s, 0, w / 2, h * 0.64, 88, jitter(s.rng, 16)) +
+        (s.headline ? text(s.headline, w / 2, h * 0.2, 32, palette.ink, w - 32, 'middle') : '')
       )
     },
   },

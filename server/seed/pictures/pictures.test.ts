@@ -4,22 +4,13 @@ import { createDemoApp, type DemoApp } from '../../app'
 import { createDb } from '../../db'
 import { call, tokenFor } from '../../testing'
 import { hasIcon } from './iconSet'
-import { avatar, emoji, picture, PICTURE_PATH, servedPicture } from './index'
+import { avatar, emoji, picture, PICTURE_PATH, picturesIn, servedPicture } from './index'
 import { layouts } from './layouts'
 import { subjects } from './subjects'
 
-const KIT_ADDRESS = /\/demo\/pic\/[a-z0-9-]+\.svg/g
-
 /** Every kit address anywhere in the seeded tables, with the table it was found in. */
 function seededPictures(): { table: string; address: string }[] {
-  const db = createDb()
-  const found: { table: string; address: string }[] = []
-  const walk = (table: string, value: unknown): void => {
-    if (typeof value === 'string') for (const m of value.matchAll(KIT_ADDRESS)) found.push({ table, address: m[0] })
-    else if (value && typeof value === 'object') for (const v of Object.values(value)) walk(table, v)
-  }
-  for (const [table, rows] of Object.entries(db)) if (Array.isArray(rows)) walk(table, rows)
-  return found
+  return Object.entries(createDb()).flatMap(([table, rows]) => picturesIn(rows).map((address) => ({ table, address })))
 }
 
 const svgSize = (svg: string) => {
@@ -104,6 +95,7 @@ describe('serving the pictures', () => {
     trio: [400, 300],
     banner: [750, 300],
     promo: [360, 200],
+    tall: [240, 200],
     tile: [160, 160],
     avatar: [120, 120],
     poster: [300, 400],

@@ -3,12 +3,12 @@
 
 export const subjects = {
   // homes
-  rental: ['house', 'key', 'couch-and-lamp', 'bed', 'potted-plant', 'door', 'window'],
-  flatShare: ['bed', 'door', 'key', 'teddy-bear', 'window', 'potted-plant'],
-  homeSale: ['house-with-garden', 'houses', 'old-key', 'money-bag', 'key', 'memo'],
+  rental: ['house', 'couch-and-lamp', 'bed', 'key', 'potted-plant', 'door', 'window'],
+  flatShare: ['bed', 'door', 'teddy-bear', 'key', 'window', 'potted-plant'],
+  homeSale: ['house-with-garden', 'houses', 'money-bag', 'old-key', 'key', 'memo'],
   villa: ['house-with-garden', 'deciduous-tree', 'tulip', 'evergreen-tree', 'key'],
   waterView: ['house', 'water-wave', 'sunrise', 'sailboat', 'key'],
-  shopFront: ['convenience-store', 'department-store', 'shopping-bags', 'key', 'receipt'],
+  shopFront: ['convenience-store', 'department-store', 'office-building', 'shopping-bags', 'key', 'receipt'],
   office: ['office-building', 'briefcase', 'chair', 'desktop-computer', 'calendar'],
   // second-hand goods
   digital: ['laptop', 'mobile-phone', 'headphone', 'camera', 'watch', 'television'],
