@@ -27,7 +27,7 @@ async function loadedPictures(frame: Locator): Promise<string[]> {
 
 async function photograph(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   // the loading mask of the last request would hide the pictures
-  await expect(page.getByText('请稍候...')).toBeHidden()
+  await expect(page.getByText('请稍候...').filter({ visible: true })).toHaveCount(0)
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`) })
 }
 

@@ -150,6 +150,25 @@ function caption(scene: Scene): string {
 
 const jitter = (rng: () => number, spread: number) => (rng() - 0.5) * spread
 
+/** The subject on a soft disc at `art`, the headline at `words`. */
+function promoTile(
+  width: number,
+  height: number,
+  art: { x: number; y: number; size: number },
+  words: { x: number; y: number; size: number; width: number; anchor: 'start' | 'middle' },
+): Layout {
+  return {
+    width,
+    height,
+    icons: 1,
+    draw: (s) =>
+      background(s) +
+      `<circle cx="${art.x}" cy="${art.y + 5}" r="${r1(art.size * 0.64)}" fill="${s.palette.card}" opacity="0.7"/>` +
+      place(s, 0, art.x, art.y, art.size, jitter(s.rng, 16)) +
+      (s.headline ? text(s.headline, words.x, words.y, words.size, s.palette.ink, words.width, words.anchor) : ''),
+  }
+}
+
 const photo = (icons: number, draw: (scene: Scene, w: number, h: number) => string): Layout => ({
   width: 400,
   height: 300,
@@ -226,35 +245,9 @@ export const layouts = {
     },
   },
   /** a promotion tile: the headline beside its subject */
-  promo: {
-    width: 360,
-    height: 200,
-    icons: 1,
-    draw: (s) => {
-      const { width: w, height: h, palette } = s
-      return (
-        background(s) +
-        `<circle cx="${w - 88}" cy="${h / 2 + 6}" r="70" fill="${palette.card}" opacity="0.7"/>` +
-        place(s, 0, w - 88, h / 2, 110, jitter(s.rng, 16)) +
-        (s.headline ? text(s.headline, 24, h / 2, 34, palette.ink, w - 200) : '')
-      )
-    },
-  },
+  promo: promoTile(360, 200, { x: 272, y: 100, size: 110 }, { x: 24, y: 100, size: 34, width: 160, anchor: 'start' }),
   /** a tall promotion tile: the headline over its subject */
-  tall: {
-    width: 240,
-    height: 200,
-    icons: 1,
-    draw: (s) => {
-      const { width: w, height: h, palette } = s
-      return (
-        background(s) +
-        `<circle cx="${w / 2}" cy="${h * 0.64 + 4}" r="56" fill="${palette.card}" opacity="0.7"/>` +
-        place(s, 0, w / 2, h * 0.64, 88, jitter(s.rng, 16)) +
-        (s.headline ? text(s.headline, w / 2, h * 0.2, 32, palette.ink, w - 32, 'middle') : '')
-      )
-    },
-  },
+  tall: promoTile(240, 200, { x: 120, y: 128, size: 88 }, { x: 120, y: 40, size: 32, width: 208, anchor: 'middle' }),
   /** a grid or category icon: one subject on a rounded tile */
   tile: {
     width: 160,
