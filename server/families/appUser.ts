@@ -3,6 +3,7 @@ import type { UserProfile } from '../../src/common/api/appUser'
 import type { DemoContext } from '../context'
 import { profileOf } from '../db'
 import { ok } from '../envelope'
+import { body, nothing } from '../schema'
 
 // "app/appUser": the signed-in user's own record.
 export function register(app: Hono, ctx: DemoContext): void {
@@ -11,5 +12,5 @@ export function register(app: Hono, ctx: DemoContext): void {
     const profile: UserProfile = profileOf(ctx.auth.requireUser(c))
     return ok(c, profile)
   }
-  app.on(['GET', 'POST'], '/app/appUser/findAppLogin', findAppLogin)
+  app.on(['GET', 'POST'], '/app/appUser/findAppLogin', ctx.auth.signedIn, body(nothing), findAppLogin)
 }

@@ -1,6 +1,7 @@
 import type { Context, Hono } from 'hono'
 import type { DemoContext } from '../context'
 import { notFound } from '../envelope'
+import { servedAt } from '../settings'
 
 // The demo's own pictures for the board's seed: flat drawings made here, named "<kind>-<n>".
 // Seeds hold the keys; handlers hand out addresses through `pictureUrl`.
@@ -83,10 +84,10 @@ export function svgOf(key: string): string | undefined {
 }
 
 /** The address of a seed picture key as this server serves it; an address (an upload's) passes unchanged. */
-export function pictureUrl(c: Context, ctx: DemoContext, key: string): string {
+export function pictureUrl(_c: Context, ctx: DemoContext, key: string): string {
   if (!key) return ''
   if (/^(https?:\/\/|\/)/.test(key)) return key
-  return `${new URL(c.req.url).origin}${ctx.settings.basePath}/demo/pic/${key}.svg`
+  return servedAt(ctx.settings, `/demo/pic/${key}.svg`)
 }
 
 /** The same for a "," joined list of keys. */

@@ -21,7 +21,7 @@ describe('release family', () => {
     expect(first.reply.data.records).toHaveLength(10)
     expect(first.reply.data.pages).toBe(Math.ceil(all.length / 10))
     expect(third.reply.data.records).toHaveLength(all.length - 20)
-    expect(first.reply.data.records[0].photo).toMatch(/^http:\/\/localhost\/api\/demo\/pic\/house-\d\.svg/)
+    expect(first.reply.data.records[0].photo).toMatch(/^\/api\/demo\/pic\/house-\d\.svg(,|$)/)
   })
 
   it('puts a post first while its paid pin lasts', async () => {
@@ -110,7 +110,7 @@ describe('entry tab services', () => {
     app.ctx.db.releases[0].photo = 'http://127.0.0.1:9/api/files/ab.jpg,house-1'
     const res = await call<PagedList<Row>>(app, '/app/release/releasePage', { json: { categoryId: 1, current: 1, size: 100 } })
     const photo = res.reply.data.records.find((r) => r.id === 1)?.photo
-    expect(photo).toBe('http://127.0.0.1:9/api/files/ab.jpg,http://localhost/api/demo/pic/house-1.svg')
+    expect(photo).toBe('http://127.0.0.1:9/api/files/ab.jpg,/api/demo/pic/house-1.svg')
   })
 
   it('draws the seed pictures and refuses unknown ones', async () => {

@@ -2,6 +2,7 @@ import type { Context, Hono } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
 import type { DemoContext } from '../context'
 import { Code, fail, notFound, ok } from '../envelope'
+import { servedAt } from '../settings'
 import { detectMedia, maxBytesOf, sizeText } from '../media'
 
 // Room for the multipart framing around the largest file allowed.
@@ -29,12 +30,15 @@ export function register(app: Hono, ctx: DemoContext): void {
 
   app.post(
     '/ali/uploadService',
+    // signed-in users only, known before a byte of the body is read
+    ctx.auth.signedIn,
     // Cut off an oversized body before it is buffered whole.
     bodyLimit({
       maxSize: Math.max(settings.maxImageBytes, settings.maxVideoBytes) + FRAMING_BYTES,
       onError: (c) => fail(c, Code.TOO_LARGE, '文件过大'),
     }),
     async (c) => {
+      const user = ctx.auth.requireUser(c)
       const file = await theFile(c)
       if (typeof file === 'string') return fail(c, Code.BAD_REQUEST, file)
       const bytes = new Uint8Array(await file.arrayBuffer())
@@ -44,9 +48,13 @@ export function register(app: Hono, ctx: DemoContext): void {
       if (bytes.byteLength > max) {
         return fail(c, Code.TOO_LARGE, `${media.kind === 'image' ? '图片' : '视频'}不能超过${sizeText(max)}`)
       }
-      const name = uploads.put(media, bytes)
+      if (uploads.usage(user.id) + bytes.byteLength > settings.uploadQuotaBytes) {
+        return fail(c, Code.TOO_LARGE, `上传空间已满（每人${sizeText(settings.uploadQuotaBytes)}）`)
+      }
+      const name = uploads.put(media, bytes, user.id)
       // The bare address: callers strip quotes or backslashes, or nothing, so it must carry neither.
-      return ok(c, `${new URL(c.req.url).origin}${settings.basePath}/files/${name}`, '上传成功')
+      // Never from the Host header, which the sender chooses.
+      return ok(c, servedAt(settings, `/files/${name}`), '上传成功')
     },
   )
 
