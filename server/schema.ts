@@ -31,6 +31,25 @@ export function body<S extends BodySchema>(schema: S): MiddlewareHandler<any, st
   return Object.assign(check, { [SCHEMA]: schema })
 }
 
+type CheckedForm<S extends BodySchema> = { in: { form: v.InferInput<S> }; out: { form: v.InferOutput<S> } }
+
+/** A multipart body (an upload), read through `schema`; a body that is no form is refused with `unreadable`. */
+export function formBody<S extends BodySchema>(schema: S, unreadable: string): MiddlewareHandler<any, string, CheckedForm<S>> & { [SCHEMA]: S } {
+  const check: MiddlewareHandler<any, string, CheckedForm<S>> = async (c, next) => {
+    let form: Record<string, unknown>
+    try {
+      form = await c.req.parseBody({ all: true })
+    } catch {
+      return fail(c, Code.BAD_REQUEST, unreadable)
+    }
+    const result = v.safeParse(schema, form)
+    if (!result.success) return fail(c, Code.BAD_REQUEST, result.issues[0].message)
+    c.req.addValidatedData('form', result.output as object)
+    await next()
+  }
+  return Object.assign(check, { [SCHEMA]: schema })
+}
+
 /**
  * An object schema whose entries are exactly the fields of the client's record type `T`, so that a field
  * renamed on one side fails the type check on the other.

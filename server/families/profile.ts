@@ -20,6 +20,8 @@ const MAX_ADDRESS = 500
 const MAX_PASSWORD = 64
 // pictures come from the upload service: an absolute web address or one on this server
 const PICTURE = /^(https?:\/\/|\/)[^\s"'<>]*$/
+// a contact number, or nothing
+const CONTACT_PHONE = /^(\+?[\d-]{5,20})?$/
 
 const nickName = words('请输入昵称', MAX_NICKNAME, `昵称不能超过${MAX_NICKNAME}个字`)
 const sex = flag()
@@ -46,8 +48,8 @@ const phoneChangeBody = fieldsOf<PhoneChangeBody>()({
   code: v.pipe(maybeText(10, '验证码错误或已过期'), v.minLength(1, '请输入验证码')),
 })
 const feedbackBody = fieldsOf<FeedbackBody>()({
-  feedbackContent: secret('建议反馈不能为空', MAX_FEEDBACK, `反馈不能超过${MAX_FEEDBACK}字`),
-  phone: maybeText(20, '联系电话过长'),
+  feedbackContent: words('建议反馈不能为空', MAX_FEEDBACK, `反馈不能超过${MAX_FEEDBACK}字`),
+  phone: v.pipe(maybeText(20, '联系电话过长'), v.regex(CONTACT_PHONE, '请填写正确的联系电话')),
 })
 
 /** Applies the fields the request carries; the ones it leaves out keep their value. */
