@@ -1,6 +1,5 @@
 import { Hono } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
-import { HTTPException } from 'hono/http-exception'
 import { getPath } from 'hono/utils/url'
 import { createAuth } from './auth'
 import type { DemoContext, DemoFamily } from './context'
@@ -49,7 +48,6 @@ export function createDemoApp(opts: DemoAppOptions = {}): DemoApp {
 
   app.onError((err, c) => {
     if (err instanceof Refusal) return fail(c, err.code, err.message)
-    if (err instanceof HTTPException && err.status < 500) return fail(c, Code.BAD_REQUEST, '请求格式有误')
     console.error('demo server:', c.req.method, c.req.path, err)
     return c.json(envelope(Code.REFUSED, '服务繁忙，请稍后再试', null), 500)
   })
