@@ -1,4 +1,4 @@
-import type { MiddlewareHandler } from 'hono'
+import type { Context, MiddlewareHandler } from 'hono'
 import * as v from 'valibot'
 import { readBody } from './body'
 import { Code, fail } from './envelope'
@@ -13,42 +13,37 @@ v.setGlobalMessage('参数错误')
 export const SCHEMA = Symbol('schema')
 
 export type BodySchema = v.GenericSchema
-type Checked<S extends BodySchema> = { in: { json: v.InferInput<S> }; out: { json: v.InferOutput<S> } }
+
+type Target = 'json' | 'form'
+type Checked<S extends BodySchema, T extends Target> = { in: { [K in T]: v.InferInput<S> }; out: { [K in T]: v.InferOutput<S> } }
+type Checker<S extends BodySchema, T extends Target> = MiddlewareHandler<any, string, Checked<S, T>> & { [SCHEMA]: S }
+
+/** The middleware that reads the body with `read`, refuses what `schema` fails, and hands on the rest. */
+function checker<S extends BodySchema, T extends Target>(schema: S, target: T, read: (c: Context) => Promise<unknown>): Checker<S, T> {
+  const check: MiddlewareHandler<any, string, Checked<S, T>> = async (c, next) => {
+    const result = v.safeParse(schema, await read(c))
+    if (!result.success) return fail(c, Code.BAD_REQUEST, result.issues[0].message)
+    c.req.addValidatedData(target, result.output as object)
+    await next()
+  }
+  return Object.assign(check, { [SCHEMA]: schema })
+}
 
 /**
  * The body of the path, read through `schema`: the fields of a form, JSON object or query string, or the
- * bare JSON value the client posted as the whole body. Hono's built-in json/form targets are not used
- * because the client posts all of these (and empty bodies typed as JSON) to the same kind of path.
+ * bare JSON value the client posted as the whole body; the handler reads it as `c.req.valid('json')`.
+ * Hono's own json/form parsing is not used because the client posts all of these (and empty bodies typed
+ * as JSON) to the same kind of path.
  */
-export function body<S extends BodySchema>(schema: S): MiddlewareHandler<any, string, Checked<S>> & { [SCHEMA]: S } {
-  const check: MiddlewareHandler<any, string, Checked<S>> = async (c, next) => {
+export const body = <S extends BodySchema>(schema: S) =>
+  checker(schema, 'json', async (c) => {
     const got = await readBody(c)
-    const result = v.safeParse(schema, got.isBare ? got.value : got.fields)
-    if (!result.success) return fail(c, Code.BAD_REQUEST, result.issues[0].message)
-    c.req.addValidatedData('json', result.output as object)
-    await next()
-  }
-  return Object.assign(check, { [SCHEMA]: schema })
-}
+    return got.isBare ? got.value : got.fields
+  })
 
-type CheckedForm<S extends BodySchema> = { in: { form: v.InferInput<S> }; out: { form: v.InferOutput<S> } }
-
-/** A multipart body (an upload), read through `schema`; a body that is no form is refused with `unreadable`. */
-export function formBody<S extends BodySchema>(schema: S, unreadable: string): MiddlewareHandler<any, string, CheckedForm<S>> & { [SCHEMA]: S } {
-  const check: MiddlewareHandler<any, string, CheckedForm<S>> = async (c, next) => {
-    let form: Record<string, unknown>
-    try {
-      form = await c.req.parseBody({ all: true })
-    } catch {
-      return fail(c, Code.BAD_REQUEST, unreadable)
-    }
-    const result = v.safeParse(schema, form)
-    if (!result.success) return fail(c, Code.BAD_REQUEST, result.issues[0].message)
-    c.req.addValidatedData('form', result.output as object)
-    await next()
-  }
-  return Object.assign(check, { [SCHEMA]: schema })
-}
+/** A multipart body (an upload), read through `schema` as `c.req.valid('form')`; one that is no form fails as empty. */
+export const formBody = <S extends BodySchema>(schema: S) =>
+  checker(schema, 'form', (c) => c.req.parseBody({ all: true }).catch(() => ({})))
 
 /**
  * An object schema whose entries are exactly the fields of the client's record type `T`, so that a field

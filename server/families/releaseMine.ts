@@ -104,7 +104,7 @@ export function register(app: Hono, ctx: DemoContext): void {
 
   type CheckedForm = v.InferOutput<typeof releaseForm>
 
-  /** The form of a post to keep, with its category known and its tags by name. */
+  /** The form of a post to keep: its category one that exists, its tags the known ones, once each. */
   function keptForm(form: CheckedForm): ReleaseForm {
     const son = db.releaseCategories.find((r) => r.parentId !== 0 && String(r.id) === form.categoryId)
     if (!son) throw new Refusal(Code.BAD_REQUEST, '请选择相关分类')

@@ -40,7 +40,7 @@ export function register(app: Hono, ctx: DemoContext): void {
       maxSize: Math.max(settings.maxImageBytes, settings.maxVideoBytes) + FRAMING_BYTES,
       onError: (c) => fail(c, Code.TOO_LARGE, '文件过大'),
     }),
-    formBody(uploadForm, NO_FILE),
+    formBody(uploadForm),
     async (c) => {
       const user = ctx.auth.requireUser(c)
       const { file } = c.req.valid('form')
