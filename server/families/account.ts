@@ -17,7 +17,7 @@ import { takeSmsCode } from './sms'
 
 export const FROZEN_MESSAGE = '你的账号已被冻结请联系管理员'
 
-const MAX_PASSWORD = 64
+export const MAX_PASSWORD = 64
 const OPENID = /^[A-Za-z0-9_-]{6,64}$/
 
 // scrypt off the event loop: a sign-in must not hold up every other request

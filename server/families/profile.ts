@@ -8,7 +8,7 @@ import type { DemoContext } from '../context'
 import { Code, ok, Refusal } from '../envelope'
 import { body, fieldsOf, flag, maybeText, nothing, phone, required, secret, words } from '../schema'
 import type { DemoUser } from '../types'
-import { passwordMatches, setPassword } from './account'
+import { MAX_PASSWORD, passwordMatches, setPassword } from './account'
 import { takeSmsCode } from './sms'
 
 // The signed-in user's own profile fields, password, login phone, feedback and referral code. Every path
@@ -17,7 +17,6 @@ import { takeSmsCode } from './sms'
 const MAX_NICKNAME = 20
 const MAX_FEEDBACK = 500
 const MAX_ADDRESS = 500
-const MAX_PASSWORD = 64
 // pictures come from the upload service: an absolute web address or one on this server
 const PICTURE = /^(https?:\/\/|\/)[^\s"'<>]*$/
 // a contact number, or nothing
