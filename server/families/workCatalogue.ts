@@ -4,30 +4,28 @@ import type { DemoContext } from '../context'
 import type { DemoDb } from '../db'
 import { Code, ok, Refusal } from '../envelope'
 import { pageOf } from '../paging'
-import { readBody } from '../body'
+import { body, id, maybeText, nothing, paging } from '../schema'
 import { describeItem, type DemoSpec, type DemoStock, type DemoUserStock } from '../seed/workCatalogue'
 import type { DemoWorkParent, DemoWorkSon } from '../seed/workService'
 import type { DemoUser } from '../types'
 import { pictureUrl } from './boardPictures'
-import { parse } from './workOrder'
 
 // The catalogue as the demand form and the catalogue pages read it (the whole tree, items by
 // sub-category or discount area, an item's detail, its specs for an address) and the coupons.
 
-const id = v.pipe(v.union([v.string(), v.number()]), v.transform(String), v.regex(/^\d{1,12}$/, '编号不正确'))
-const optionalId = v.optional(v.union([v.literal(''), id]), '')
-const pageFields = { page: v.optional(v.union([v.string(), v.number()])), limit: v.optional(v.union([v.string(), v.number()])) }
-const city = v.optional(v.pipe(v.string(), v.maxLength(50, '城市名称过长')), '')
+/** An id that may be left empty (the form asks before anything is chosen). */
+const maybeId = (message: string) => v.optional(v.union([v.literal(''), id(message)], message), '')
+const city = maybeText(50, '城市名称过长')
 
 const schemas = {
-  itemsOfParent: v.object({ ...pageFields, workParentId: optionalId, address: city }),
-  itemsOfArea: v.object({ ...pageFields, appdictId: id, address: city }),
-  item: v.object({ workSonId: id }),
-  specs: v.object({ workSonId: optionalId, addressId: optionalId }),
-  stocksOfPackage: v.object({ ...pageFields, appdictId: id }),
-  claim: v.object({ stockIds: id }),
-  heldForItem: v.object({ workSonId: optionalId }),
-  heldPage: v.object(pageFields),
+  itemsOfParent: v.object({ ...paging('page'), workParentId: maybeId('分类不存在'), address: city }),
+  itemsOfArea: v.object({ ...paging('page'), appdictId: id('专区不存在'), address: city }),
+  item: v.object({ workSonId: id('服务不存在') }),
+  specs: v.object({ workSonId: maybeId('服务不存在'), addressId: maybeId('请选择服务地址') }),
+  stocksOfPackage: v.object({ ...paging('page'), appdictId: id('优惠券不存在') }),
+  claim: v.object({ stockIds: id('优惠券不存在') }),
+  heldForItem: v.object({ workSonId: maybeId('服务不存在') }),
+  heldPage: v.object(paging('page')),
 }
 
 export function allItems(db: DemoDb): DemoWorkSon[] {
@@ -81,7 +79,7 @@ export const usable = (held: DemoUserStock, user: DemoUser) => held.userId === u
 export function register(app: Hono, ctx: DemoContext): void {
   const { db, auth } = ctx
 
-  app.post('/workParent/findWorkParentDtoList', (c) => {
+  app.post('/workParent/findWorkParentDtoList', body(nothing), (c) => {
     const parents = allParents(db)
     const items = allItems(db)
     const tree = parents
@@ -102,31 +100,33 @@ export function register(app: Hono, ctx: DemoContext): void {
     return ok(c, tree)
   })
 
-  app.post('/workSon/findWorkSonListApp', async (c) => {
-    const { workParentId } = await parse(c, schemas.itemsOfParent)
+  app.post('/workSon/findWorkSonListApp', body(schemas.itemsOfParent), (c) => {
+    const query = c.req.valid('json')
+    const { workParentId } = query
     // every demo item is served in every city, so `address` does not narrow the list
     const rows = workParentId ? allItems(db).filter((i) => String(i.workParentId) === workParentId) : []
-    const page = pageOf(rows, await readBody(c), 'page')
+    const page = pageOf(rows, query, 'page')
     return ok(c, { ...page, records: page.records.map((s) => itemOut(c, ctx, s)) })
   })
 
-  app.post('/workSon/finWorkSonListByAppdictId', async (c) => {
-    const { appdictId } = await parse(c, schemas.itemsOfArea)
+  app.post('/workSon/finWorkSonListByAppdictId', body(schemas.itemsOfArea), (c) => {
+    const query = c.req.valid('json')
+    const { appdictId } = query
     const ids = db.discountItems.find((d) => String(d.appdictId) === appdictId)?.workSonIds ?? []
     const rows = allItems(db).filter((i) => ids.includes(i.id))
-    const page = pageOf(rows, await readBody(c), 'page')
+    const page = pageOf(rows, query, 'page')
     return ok(c, { ...page, records: page.records.map((s) => itemOut(c, ctx, s)) })
   })
 
-  app.post('/workSon/findWorkSonById', async (c) => {
-    const { workSonId } = await parse(c, schemas.item)
+  app.post('/workSon/findWorkSonById', body(schemas.item), (c) => {
+    const { workSonId } = c.req.valid('json')
     const item = allItems(db).find((i) => String(i.id) === workSonId)
     if (!item) throw new Refusal(Code.REFUSED, '服务不存在')
     return ok(c, itemOut(c, ctx, item))
   })
 
-  app.post('/workSonSpec/findByWorkSonId', async (c) => {
-    const { workSonId, addressId } = await parse(c, schemas.specs)
+  app.post('/workSonSpec/findByWorkSonId', body(schemas.specs), (c) => {
+    const { workSonId, addressId } = c.req.valid('json')
     const user = auth.userOf(c)
     // another user's address gives no prices of its city
     const place = addressId && user ? (db.addresses.find((a) => String(a.id) === addressId && a.userId === user.id)?.address ?? '') : ''
@@ -137,38 +137,38 @@ export function register(app: Hono, ctx: DemoContext): void {
     })
   })
 
-  app.post('/stock/findStockByListByAppdictId', async (c) => {
-    const { appdictId } = await parse(c, schemas.stocksOfPackage)
+  app.post('/stock/findStockByListByAppdictId', body(schemas.stocksOfPackage), (c) => {
+    const query = c.req.valid('json')
+    const { appdictId } = query
     const rows = db.stocks.filter((s) => String(s.appdictId) === appdictId)
-    const page = pageOf(rows, await readBody(c), 'page')
+    const page = pageOf(rows, query, 'page')
     return ok(c, {
       ...page,
       records: page.records.map(({ id, subPrice, fullPrice, stockType, stockEndTime }) => ({ id, subPrice, fullPrice, stockType, stockEndTime })),
     })
   })
 
-  app.post('/app/userStock/addUserStock', async (c) => {
+  app.post('/app/userStock/addUserStock', auth.signedIn, body(schemas.claim), (c) => {
     const user = auth.requireUser(c)
-    const { stockIds } = await parse(c, schemas.claim)
+    const { stockIds } = c.req.valid('json')
     const s = db.stocks.find((x) => String(x.id) === stockIds)
     if (!s) throw new Refusal(Code.REFUSED, '优惠券不存在')
     if (db.userStocks.some((h) => h.userId === user.id && h.stockId === s.id)) throw new Refusal(Code.REFUSED, '您已领取过该优惠券')
-    const counter = db.workOrderCounters[0]
-    db.userStocks.push({ id: counter.nextStock++, userId: user.id, stockId: s.id, receiveEndTime: s.stockEndTime, orderId: 0, isOver: 0 })
+    db.userStocks.push({ id: db.nextId('userStocks'), userId: user.id, stockId: s.id, receiveEndTime: s.stockEndTime, orderId: 0, isOver: 0 })
     return ok(c, null, '领取成功')
   })
 
-  app.post('/app/userStock/findMyStockPage', async (c) => {
+  app.post('/app/userStock/findMyStockPage', auth.signedIn, body(schemas.heldPage), (c) => {
     const user = auth.requireUser(c)
-    await parse(c, schemas.heldPage)
+    const query = c.req.valid('json')
     const rows = db.userStocks.filter((h) => h.userId === user.id)
-    const page = pageOf(rows, await readBody(c), 'page')
+    const page = pageOf(rows, query, 'page')
     return ok(c, { ...page, records: page.records.map((h) => heldOut(db, h)) })
   })
 
-  app.post('/app/userStock/findMyStockList', async (c) => {
+  app.post('/app/userStock/findMyStockList', auth.signedIn, body(schemas.heldForItem), (c) => {
     const user = auth.requireUser(c)
-    const { workSonId } = await parse(c, schemas.heldForItem)
+    const { workSonId } = c.req.valid('json')
     const held = db.userStocks.filter((h) => usable(h, user) && fitsItem(db.stocks.find((s) => s.id === h.stockId)!, Number(workSonId)))
     const none = { id: '', subPrice: 0, fullPrice: 0, stockType: 0, stockName: '不使用', stockDesc: '', receiveEndTime: '', isOver: 0 }
     return ok(c, [none, ...(workSonId ? held.map((h) => heldOut(db, h)) : [])])

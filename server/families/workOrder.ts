@@ -1,9 +1,10 @@
 import type { Context, Hono } from 'hono'
 import * as v from 'valibot'
-import { readBody } from '../body'
+import type { ConfirmOverBody, ResetOrderBody, WorkOrderHallQuery, WorkOrderIdBody, WorkOrderListQuery } from '../../src/common/api/workOrder'
 import type { DemoContext } from '../context'
 import { Code, ok, Refusal } from '../envelope'
 import { pageOf } from '../paging'
+import { body, fieldsOf, id, maybeText, paging, wholeIn } from '../schema'
 import type { DemoWorkOrder } from '../seed/workOrder'
 import type { DemoUser } from '../types'
 import { pictureUrl } from './boardPictures'
@@ -14,37 +15,28 @@ import { pictureUrl } from './boardPictures'
 
 export const NO_ORDER = '订单不存在'
 
-const id = v.pipe(v.union([v.string(), v.number()]), v.transform(String), v.regex(/^\d{1,12}$/, '订单编号不正确'))
-const pageFields = {
-  page: v.optional(v.union([v.string(), v.number()])),
-  limit: v.optional(v.union([v.string(), v.number()])),
-}
-const filterCode = (max: number) =>
-  v.pipe(v.union([v.string(), v.number()]), v.transform(Number), v.integer('筛选条件不正确'), v.minValue(1, '筛选条件不正确'), v.maxValue(max, '筛选条件不正确'))
+/** An order the client names. */
+export const orderIdField = () => id(NO_ORDER)
 
-export const schemas = {
-  hall: v.object({ ...pageFields, address: v.optional(v.pipe(v.string(), v.maxLength(50, '城市名称过长')), ''), constructionId: v.optional(id) }),
-  orderId: v.object({ orderId: id }),
-  acceptList: v.object({ ...pageFields, workStatus: filterCode(4) }),
-  reset: v.object({ orderId: id, type: v.picklist(['1', '2', 1, 2], '类型不正确') }),
-  confirmOver: v.object({
-    orderId: id,
-    workOverImg: v.optional(
-      v.pipe(
-        v.string(),
-        v.maxLength(4000, '图片过多'),
-        v.check((s) => s.split(';').filter(Boolean).length <= 30, '图片过多'),
-      ),
-      '',
-    ),
+// a photo list: addresses joined by ";", each a path of this server or a web address
+const PHOTO = /^(\/|https?:\/\/)[^\s;"'<>]{1,300}$/
+export const photoList = (max: number) =>
+  v.pipe(
+    maybeText(max * 310, '图片过多'),
+    v.check((s) => s.split(';').filter(Boolean).length <= max, '图片过多'),
+    v.check((s) => s.split(';').filter(Boolean).every((p) => PHOTO.test(p)), '图片地址不正确'),
+  )
+
+const schemas = {
+  hall: fieldsOf<WorkOrderHallQuery>()({
+    ...paging('page'),
+    address: maybeText(50, '城市名称过长'),
+    constructionId: v.optional(v.union([v.literal(''), id('服务不存在')]), ''),
   }),
-}
-
-/** Reads the request's fields through a schema; a body that does not fit is refused with the reason. */
-export async function parse<S extends v.GenericSchema>(c: Context, schema: S): Promise<v.InferOutput<S>> {
-  const result = v.safeParse(schema, (await readBody(c)).fields)
-  if (!result.success) throw new Refusal(Code.BAD_REQUEST, result.issues[0]?.message ?? '参数不正确')
-  return result.output
+  orderId: fieldsOf<WorkOrderIdBody>()({ orderId: orderIdField() }),
+  acceptList: fieldsOf<WorkOrderListQuery>()({ ...paging('page'), workStatus: wholeIn('筛选条件不正确', 1, 4) }),
+  reset: fieldsOf<ResetOrderBody>()({ orderId: orderIdField(), type: v.pipe(wholeIn('类型不正确', 1, 2), v.picklist([1, 2] as const, '类型不正确')) }),
+  confirmOver: fieldsOf<ConfirmOverBody>()({ orderId: orderIdField(), workOverImg: photoList(30) }),
 }
 
 /** Worker filter codes → the statuses they select. */
@@ -70,11 +62,12 @@ export function findOrder(ctx: DemoContext, orderId: string, visible: (o: DemoWo
   return order
 }
 
-const pictures = (c: Context, ctx: DemoContext, text: string | null) =>
+/** A ";" list of picture addresses as the client is to fetch them. */
+export const pictures = (c: Context, ctx: DemoContext, text: string | null) =>
   (text ?? '')
     .split(';')
     .filter(Boolean)
-    .map((key) => pictureUrl(c, ctx, key))
+    .map((address) => pictureUrl(c, ctx, address))
     .join(';')
 
 /** An order as its publisher or acceptor sees it. */
@@ -84,38 +77,39 @@ export function orderView(c: Context, ctx: DemoContext, o: DemoWorkOrder) {
 }
 
 /** A hall card: what anyone, signed in or not, may see of an open order. */
-function cardOf(c: Context, ctx: DemoContext, o: DemoWorkOrder) {
+export function cardOf(c: Context, ctx: DemoContext, o: DemoWorkOrder) {
   return { id: o.id, constructionName: o.constructionName, serviceDeposit: o.serviceDeposit, address: o.address, publishUrl: pictures(c, ctx, o.publishUrl) }
 }
 
-const newestFirst = (a: DemoWorkOrder, b: DemoWorkOrder) => b.createdAt - a.createdAt
+export const newestFirst = (a: DemoWorkOrder, b: DemoWorkOrder) => b.createdAt - a.createdAt
+
+/** The open orders of a city ("" for all), newest first. */
+export function openOrders(ctx: DemoContext, city: string): DemoWorkOrder[] {
+  const place = city.trim()
+  return ctx.db.workOrders.filter((o) => o.workStatus === 0 && (!place || o.address.includes(place))).sort(newestFirst)
+}
 
 export function register(app: Hono, ctx: DemoContext): void {
   const { db, auth } = ctx
 
-  app.post('/app/workOrder/findWorkOrderPageByType', async (c) => {
-    const body = await parse(c, schemas.hall)
-    const city = body.address.trim()
-    const rows = db.workOrders
-      .filter((o) => o.workStatus === 0 && (!city || o.address.includes(city)))
-      .filter((o) => body.constructionId === undefined || String(o.constructionId) === body.constructionId)
-      .sort(newestFirst)
-    const page = pageOf(rows, await readBody(c), 'page')
+  app.post('/app/workOrder/findWorkOrderPageByType', body(schemas.hall), (c) => {
+    const query = c.req.valid('json')
+    const rows = openOrders(ctx, query.address).filter((o) => query.constructionId === '' || String(o.constructionId) === query.constructionId)
+    const page = pageOf(rows, query, 'page')
     return ok(c, { ...page, records: page.records.map((o) => cardOf(c, ctx, o)) })
   })
 
-  app.post('/app/workOrder/findHomeWorkOrderDetail', async (c) => {
+  // an order another worker has taken is foreign now: the loser of a race hears it does not exist
+  const seenFromHall = (user: DemoUser) => (o: DemoWorkOrder) => o.workStatus === 0 || o.publishUserId === user.id || o.acceptUserId === user.id
+
+  app.post('/app/workOrder/findHomeWorkOrderDetail', auth.signedIn, body(schemas.orderId), (c) => {
     const user = auth.requireUser(c)
-    const { orderId } = await parse(c, schemas.orderId)
-    const order = findOrder(ctx, orderId, (o) => o.workStatus === 0 || o.publishUserId === user.id || o.acceptUserId === user.id)
-    return ok(c, orderView(c, ctx, order))
+    return ok(c, orderView(c, ctx, findOrder(ctx, c.req.valid('json').orderId, seenFromHall(user))))
   })
 
-  app.post('/app/workOrder/receiveOrder', async (c) => {
+  app.post('/app/workOrder/receiveOrder', auth.signedIn, body(schemas.orderId), (c) => {
     const user = auth.requireUser(c)
-    const { orderId } = await parse(c, schemas.orderId)
-    // an order another worker has taken is foreign now: the loser of a race hears it does not exist
-    const order = findOrder(ctx, orderId, (o) => o.workStatus === 0 || o.publishUserId === user.id || o.acceptUserId === user.id)
+    const order = findOrder(ctx, c.req.valid('json').orderId, seenFromHall(user))
     if (!isCertified(user)) throw new Refusal(Code.REFUSED, '请先完成师傅认证')
     if (order.publishUserId === user.id) throw new Refusal(Code.REFUSED, '不能接自己发布的订单')
     // checked and taken in one synchronous step, so of two workers only one gets the order
@@ -129,25 +123,24 @@ export function register(app: Hono, ctx: DemoContext): void {
 
   const accepted = (user: DemoUser) => (o: DemoWorkOrder) => o.acceptUserId === user.id
 
-  app.post('/app/workOrder/findMyAcceptOrderPage', async (c) => {
+  app.post('/app/workOrder/findMyAcceptOrderPage', auth.signedIn, body(schemas.acceptList), (c) => {
     const user = auth.requireUser(c)
-    const { workStatus } = await parse(c, schemas.acceptList)
-    const statuses = WORKER_FILTER[workStatus]
+    const query = c.req.valid('json')
+    const statuses = WORKER_FILTER[query.workStatus]
     const rows = db.workOrders.filter((o) => o.acceptUserId === user.id && (!statuses || statuses.includes(o.workStatus))).sort(newestFirst)
-    const page = pageOf(rows, await readBody(c), 'page')
+    const page = pageOf(rows, query, 'page')
     return ok(c, { ...page, records: page.records.map((o) => orderView(c, ctx, o)) })
   })
 
-  app.post('/app/workOrder/findAcceptWorkOrderDetail', async (c) => {
+  app.post('/app/workOrder/findAcceptWorkOrderDetail', auth.signedIn, body(schemas.orderId), (c) => {
     const user = auth.requireUser(c)
-    const { orderId } = await parse(c, schemas.orderId)
-    return ok(c, orderView(c, ctx, findOrder(ctx, orderId, accepted(user))))
+    return ok(c, orderView(c, ctx, findOrder(ctx, c.req.valid('json').orderId, accepted(user))))
   })
 
-  app.post('/app/workOrder/resetOrder', async (c) => {
+  app.post('/app/workOrder/resetOrder', auth.signedIn, body(schemas.reset), (c) => {
     const user = auth.requireUser(c)
-    const { orderId, type } = await parse(c, schemas.reset)
-    const byWorker = Number(type) === 1
+    const { orderId, type } = c.req.valid('json')
+    const byWorker = type === 1
     const order = findOrder(ctx, orderId, byWorker ? accepted(user) : (o) => o.publishUserId === user.id)
     const from = byWorker ? [1, 2] : [1]
     if (!from.includes(order.workStatus)) throw new Refusal(Code.REFUSED, byWorker ? '订单当前状态不能弃单' : '订单当前状态不能更换师傅')
@@ -160,9 +153,9 @@ export function register(app: Hono, ctx: DemoContext): void {
     return ok(c, null, '提交成功')
   })
 
-  app.post('/app/workOrder/confirmOver', async (c) => {
+  app.post('/app/workOrder/confirmOver', auth.signedIn, body(schemas.confirmOver), (c) => {
     const user = auth.requireUser(c)
-    const { orderId, workOverImg } = await parse(c, schemas.confirmOver)
+    const { orderId, workOverImg } = c.req.valid('json')
     const order = findOrder(ctx, orderId, accepted(user))
     // only from "under way": a second report would overwrite the stored photos
     if (order.workStatus !== 3) throw new Refusal(Code.REFUSED, '订单当前状态不能确认完工')

@@ -3,16 +3,17 @@
 // specs priced per city, the discount areas' items, coupons of the packages and coupons users hold.
 import type { DemoUser } from '../types'
 import type { DemoAddress } from './address'
+import { avatar, picture } from './pictures'
 import type { DemoWorkParent, DemoWorkSon } from './workService'
 
 export const catalogueParents: readonly DemoWorkParent[] = [
-  { id: 33, parentId: 3, serviceName: '其他维修', serviceImg: 'service-3' },
-  { id: 41, parentId: 4, serviceName: '下水道疏通', serviceImg: 'service-4' },
+  { id: 33, parentId: 3, serviceName: '其他维修', serviceImg: picture({ subject: 'repair', category: 'service', seed: 'work-parent-33', layout: 'tile' }) },
+  { id: 41, parentId: 4, serviceName: '下水道疏通', serviceImg: picture({ subject: 'drain', category: 'service', seed: 'work-parent-41', layout: 'tile' }) },
 ]
 
 export const catalogueItems: readonly DemoWorkSon[] = [
-  { id: 100, workParentId: 33, constructionName: '其他', constructionUrl: 'service-3', label: '按需报价', price: '0', discount: '1', isDis: 0 },
-  { id: 101, workParentId: 41, constructionName: '卫生间下水疏通', constructionUrl: 'service-4', label: '', price: '100', discount: '0.85', isDis: 1 },
+  { id: 100, workParentId: 33, constructionName: '其他', constructionUrl: picture({ subject: 'repair', category: 'service', seed: 'work-son-100' }), label: '按需报价', price: '0', discount: '1', isDis: 0 },
+  { id: 101, workParentId: 41, constructionName: '卫生间下水疏通', constructionUrl: picture({ subject: 'drain', category: 'service', seed: 'work-son-101', layout: 'pair' }), label: '', price: '100', discount: '0.85', isDis: 1 },
 ]
 
 /** The description of an item's detail page (HTML as the server's editor writes it). */
@@ -132,14 +133,26 @@ const customer = {
 /** Customers of the demand browser tests, each with money and an address of their own. */
 export const demandUsers: readonly DemoUser[] = [
   // orders and pays by wallet
-  { ...customer, id: '1055', nickName: '小禾', sex: 1, account: '13800000055', myReferralCode: 'LH1055', balanceCents: 100000 },
+  { ...customer, id: '1055', nickName: '小禾', sex: 1, account: '13800000055', myReferralCode: 'LH1055', headUrl: avatar('user-1055', 1), balanceCents: 100000 },
   // cancels an unpaid demand
-  { ...customer, id: '1056', nickName: '岚岚', sex: 1, account: '13800000056', myReferralCode: 'LH1056', balanceCents: 0 },
+  { ...customer, id: '1056', nickName: '岚岚', sex: 1, account: '13800000056', myReferralCode: 'LH1056', headUrl: avatar('user-1056', 1), balanceCents: 0 },
   // claims a coupon
-  { ...customer, id: '1057', nickName: '木子', sex: 0, account: '13800000057', myReferralCode: 'LH1057', balanceCents: 0 },
+  { ...customer, id: '1057', nickName: '木子', sex: 0, account: '13800000057', myReferralCode: 'LH1057', headUrl: avatar('user-1057', 0), balanceCents: 0 },
   // takes a demand from publishing to rating, with the worker 1058
-  { ...customer, id: '1059', nickName: '阿满', sex: 1, account: '13800000059', myReferralCode: 'LH1059', balanceCents: 50000 },
-  { ...customer, id: '1058', nickName: '周师傅', sex: 0, account: '13800000058', myReferralCode: 'LH1058', type: 5, grade: 4.7, balanceCents: 0 },
+  { ...customer, id: '1059', nickName: '阿满', sex: 1, account: '13800000059', myReferralCode: 'LH1059', headUrl: avatar('user-1059', 1), balanceCents: 50000 },
+  {
+    ...customer,
+    id: '1058',
+    nickName: '周师傅',
+    sex: 0,
+    account: '13800000058',
+    myReferralCode: 'LH1058',
+    headUrl: picture({ subject: 'worker', category: 'people', seed: 'user-1058', layout: 'avatar' }),
+    type: 5,
+    grade: 4.7,
+    dictList: [{ serviceName: '电路检修' }, { serviceName: '水管维修' }],
+    balanceCents: 0,
+  },
 ]
 
 const home = (id: number, userId: string, consigneeName: string, consigneePhone: string, address: string, houseNumber: string): DemoAddress => ({

@@ -2,6 +2,7 @@
 // after the grab, and accounts and orders of their own for the browser tests.
 import type { ProgressEntry, WorkOrder, WorkOrderSpec } from '../../src/common/api/workOrder'
 import type { DemoUser } from '../types'
+import { avatar, picture, type PictureSubject } from './pictures'
 
 export interface DemoWorkOrder extends Omit<WorkOrder, 'id' | 'constructionId' | 'workOrderSpecs'> {
   id: number
@@ -29,18 +30,19 @@ const base = {
   balanceCents: 0,
 } satisfies Partial<DemoUser>
 
+const face = (id: string) => picture({ subject: 'worker', category: 'people', seed: `user-${id}`, layout: 'avatar' })
 const worker = { ...base, type: 5, grade: 4.6, workDeposit: '200.00', dictList: [{ serviceName: '家电维修' }], workCategory: '家电维修' }
 
 /** Accounts of the work-order browser tests: what one test changes touches no other test's user. */
 export const workOrderUsers: readonly DemoUser[] = [
   // grabs an order in the hall
-  { ...worker, id: '1051', nickName: '小林家电', sex: 0, account: '13800000051', myReferralCode: 'LH1051' },
+  { ...worker, id: '1051', nickName: '小林家电', sex: 0, account: '13800000051', myReferralCode: 'LH1051', headUrl: face('1051') },
   // finishes an order with photos
-  { ...worker, id: '1052', nickName: '阿强师傅', sex: 0, account: '13800000052', myReferralCode: 'LH1052' },
+  { ...worker, id: '1052', nickName: '阿强师傅', sex: 0, account: '13800000052', myReferralCode: 'LH1052', headUrl: face('1052') },
   // gives an order up
-  { ...worker, id: '1053', nickName: '宋师傅', sex: 0, account: '13800000053', myReferralCode: 'LH1053' },
+  { ...worker, id: '1053', nickName: '宋师傅', sex: 0, account: '13800000053', myReferralCode: 'LH1053', headUrl: face('1053') },
   // publishes the browser tests' orders
-  { ...base, id: '1054', nickName: '禾下听风', sex: 1, account: '13800000054', myReferralCode: 'LH1054' },
+  { ...base, id: '1054', nickName: '禾下听风', sex: 1, account: '13800000054', myReferralCode: 'LH1054', headUrl: avatar('user-1054', 1) },
 ]
 
 const customer = { publishUserId: '1001', publishUserName: '青禾小满', publishUserPhone: '13800000001' }
@@ -62,9 +64,16 @@ interface Draft {
   day: number
   who?: typeof customer
   acceptor?: typeof nobody
-  pictures?: string
-  done?: string
+  /** what the demand's pictures show, and how many */
+  pictures?: [PictureSubject, number]
+  /** what the completion photos show */
+  done?: PictureSubject
   describe?: string
+}
+
+/** ";"-joined addresses of the kit, one seed each. */
+function photos(subject: PictureSubject, n: number, seed: string): string {
+  return Array.from({ length: n }, (_, i) => picture({ subject, category: 'work', seed: `${seed}-${i + 1}`, layout: i % 2 ? 'pair' : 'single' })).join(';')
 }
 
 const STEPS: [string, string][] = [
@@ -103,11 +112,11 @@ function order(d: Draft): DemoWorkOrder {
     latitude,
     serviceTime: time(d.day + 2, 14),
     orderDescribe: d.describe ?? '请提前电话联系，家里白天有人。',
-    publishUrl: d.pictures ?? '',
+    publishUrl: d.pictures ? photos(d.pictures[0], d.pictures[1], `work-order-${d.id}`) : '',
     workTatal: d.status >= 2 && d.status !== 7 ? 1 : 0,
     grade: d.status === 6 ? 5 : 0,
     workParents: [],
-    workOverimg: d.done ?? '',
+    workOverimg: d.done ? photos(d.done, 2, `work-order-done-${d.id}`) : '',
     createdAt: at(d.day, 10) + d.id,
     progress: progressUpTo(d.status, d.day),
     ...(d.who ?? customer),
@@ -122,11 +131,11 @@ const ZHONGSHAN = (road: string, lon: number, lat: number): Draft['place'] => [`
 
 export const workOrders: readonly DemoWorkOrder[] = [
   // open in the hall
-  order({ id: 2001, status: 0, item: [3, '挂机空调清洗'], price: '158.00', specs: [spec('挂机', '79', 2)], place: NANJING('中山路18号', 118.78, 32.06), day: 20, pictures: 'clean-11;clean-12' }),
-  order({ id: 2002, status: 0, item: [6, '水龙头更换'], price: '45.00', quantity: 1, place: NANJING('汉中路66号', 118.77, 32.05), day: 21, pictures: 'deco-13' }),
-  order({ id: 2003, status: 0, item: [1, '两小时日常保洁'], price: '198.00', specs: [spec('两小时', '99', 2)], place: ZHONGSHAN('民族路8号', 113.38, 22.52), day: 22, pictures: 'clean-14' }),
+  order({ id: 2001, status: 0, item: [3, '挂机空调清洗'], price: '158.00', specs: [spec('挂机', '79', 2)], place: NANJING('中山路18号', 118.78, 32.06), day: 20, pictures: ['airConditioner', 2] }),
+  order({ id: 2002, status: 0, item: [6, '水龙头更换'], price: '45.00', quantity: 1, place: NANJING('汉中路66号', 118.77, 32.05), day: 21, pictures: ['plumbing', 1] }),
+  order({ id: 2003, status: 0, item: [1, '两小时日常保洁'], price: '198.00', specs: [spec('两小时', '99', 2)], place: ZHONGSHAN('民族路8号', 113.38, 22.52), day: 22, pictures: ['cleaning', 1] }),
   order({ id: 2004, status: 0, item: [7, '厨房下水道疏通'], price: '120.00', quantity: 1, place: ZHONGSHAN('孙文中路200号', 113.37, 22.51), day: 23 }),
-  order({ id: 2005, status: 0, item: [5, '电路故障检修'], price: '60.00', specs: [spec('上门检测', '30', 1), spec('更换开关', '15', 2)], place: NANJING('湖南路9号', 118.78, 32.07), day: 24, pictures: 'deco-15' }),
+  order({ id: 2005, status: 0, item: [5, '电路故障检修'], price: '60.00', specs: [spec('上门检测', '30', 1), spec('更换开关', '15', 2)], place: NANJING('湖南路9号', 118.78, 32.07), day: 24, pictures: ['electrics', 1] }),
   // awaiting payment
   order({ id: 2006, status: -1, item: [2, '新房开荒保洁'], price: '325.00', specs: [spec('每平方米', '6.5', 50)], place: NANJING('广州路3号', 118.78, 32.05), day: 26 }),
   // the worker 1002's orders, one at each step after the grab
@@ -141,14 +150,11 @@ export const workOrders: readonly DemoWorkOrder[] = [
       place: NANJING(`北京西路${10 + i}号`, 118.76, 32.06),
       day: 10 + i,
       acceptor: zhou,
-      done: status >= 4 && status !== 7 ? 'deco-21;deco-22' : '',
+      done: status >= 4 && status !== 7 ? (i % 2 ? 'electrics' : 'plumbing') : undefined,
     }),
   ),
   // the browser tests' own orders, each in a city of its own so that parallel tests do not meet
-  order({ id: 2201, status: 0, item: [4, '滚筒洗衣机清洗'], price: '89.00', specs: [spec('滚筒', '89', 1)], place: ['广东省珠海市香洲区情侣路1号', '8栋', 113.58, 22.27], day: 25, who: tester, pictures: 'clean-16' }),
+  order({ id: 2201, status: 0, item: [4, '滚筒洗衣机清洗'], price: '89.00', specs: [spec('滚筒', '89', 1)], place: ['广东省珠海市香洲区情侣路1号', '8栋', 113.58, 22.27], day: 25, who: tester, pictures: ['laundry', 1] }),
   order({ id: 2202, status: 3, item: [3, '挂机空调清洗'], price: '79.00', specs: [spec('挂机', '79', 1)], place: ['广东省佛山市禅城区祖庙路5号', '1单元', 113.11, 23.02], day: 25, who: tester, acceptor: { acceptUserId: '1052', acceptUserName: '阿强师傅', acceptUserPhone: '13800000052' } }),
   order({ id: 2203, status: 1, item: [7, '厨房下水道疏通'], price: '120.00', quantity: 1, place: ['广东省江门市蓬江区港口路3号', '6楼', 113.08, 22.58], day: 25, who: tester, acceptor: { acceptUserId: '1053', acceptUserName: '宋师傅', acceptUserPhone: '13800000053' } }),
 ]
-
-/** Ids count up from here; a removed order's id is never given again. */
-export const workOrderCounters: readonly { next: number; nextStock: number }[] = [{ next: 3001, nextStock: 1001 }]

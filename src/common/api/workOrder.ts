@@ -55,6 +55,8 @@ export interface ProgressEntry {
 /** The hall's page: `address` is the current city ("" for all). */
 export interface WorkOrderHallQuery extends PageLimit {
   address: string
+  /** only the orders of one service item (the older item lists) */
+  constructionId?: ServerId
 }
 
 /** A list of own orders: `workStatus` is a filter code, not a status. */
