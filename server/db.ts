@@ -7,6 +7,7 @@ import { profileTables, profileUsers } from './seed/profile'
 import { accountTables } from './seed/account'
 import { workParents, workSons } from './seed/workService'
 import { workOrders, workOrderUsers } from './seed/workOrder'
+import { applyMessages, materialOrders, olderDicts } from './seed/workOrderOlder'
 import { catalogueItems, catalogueParents, demandAddresses, demandUsers, discountItems, stocks, userStocks, workSonSpecs } from './seed/workCatalogue'
 import type { DemoUser, UserProfile } from './types'
 
@@ -29,6 +30,9 @@ const seeds = {
   discountItems,
   stocks,
   userStocks,
+  olderDicts,
+  materialOrders,
+  applyMessages,
   appdicts,
   ...publishingSeeds,
   addresses: [...profileTables.addresses, ...demandAddresses],

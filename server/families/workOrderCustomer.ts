@@ -9,7 +9,7 @@ import type { DemoWorkOrder } from '../seed/workOrder'
 import type { DemoUser } from '../types'
 import { onPaid, startPayment, toCents, yuan } from './pay'
 import { allItems, fitsItem, isOther, specPrice, usable } from './workCatalogue'
-import { findOrder, NO_ORDER, nowText, orderIdField, orderView, step } from './workOrder'
+import { findOrder, NO_ORDER, nowText, orderIdField, orderView, photoList, step } from './workOrder'
 
 // The customer's steps of a work order: publish (priced here), pay, cancel, confirm the arrival, start,
 // close as not worth repairing, confirm the completion, rate. Each only for the order's publisher.
@@ -30,15 +30,16 @@ function timeOf(text: string): number | undefined {
 const schemas = {
   add: fieldsOf<AddWorkOrderBody>()({
     orderDescribe: maybeText(500, '服务详情过长'),
+    publishUrl: photoList(30),
     constructionId: id('服务类型不能为空'),
     addressId: id('请选择服务地址'),
     serviceTime: v.pipe(maybeText(30, '请选择服务时间'), v.check((t) => timeOf(t) !== undefined, '请选择服务时间')),
     isUserStock: v.optional(flag('优惠券不可用'), 0),
     userStockId: v.optional(v.union([v.literal(''), id('优惠券不可用')], '优惠券不可用'), ''),
     price: v.optional(v.union([v.literal(''), money], '请输入正确的服务金额'), ''),
+    // absent: the older form, priced by the item itself
     workSonSpecDtoList: v.optional(
       v.pipe(v.array(v.object({ id: id('规格不存在'), specLimit: wholeIn('数量不正确', 1, 999) }), '规格不正确'), v.maxLength(20, '规格过多')),
-      [],
     ),
   }),
   pay: fieldsOf<PayWorkOrderBody>()({ orderId: orderIdField(), payType }),
@@ -79,6 +80,10 @@ export function register(app: Hono, ctx: DemoContext): void {
     if (isOther(item)) {
       subtotal = toCents(form.price) ?? 0
       if (subtotal <= 0) refuse('请输入服务金额')
+      quantity = 1
+    } else if (form.workSonSpecDtoList === undefined) {
+      subtotal = toCents(item.price) ?? 0
+      if (subtotal <= 0) refuse('该服务暂无平台定价')
       quantity = 1
     } else {
       if (!form.workSonSpecDtoList.length) refuse('请选择服务类型规格')
@@ -122,7 +127,7 @@ export function register(app: Hono, ctx: DemoContext): void {
       publishUserName: user.nickName,
       publishUserPhone: user.account,
       orderDescribe: form.orderDescribe,
-      publishUrl: '',
+      publishUrl: form.publishUrl,
       acceptUserId: '',
       acceptUserName: '',
       acceptUserPhone: '',

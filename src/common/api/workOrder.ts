@@ -122,6 +122,8 @@ export interface UserCoupon {
 /** The JSON body of "/app/workOrder/addWorkOrder". */
 export interface AddWorkOrderBody {
   orderDescribe: string
+  /** the older form's pictures, joined by ";" */
+  publishUrl?: string
   constructionId: ServerId
   addressId: ServerId
   serviceTime: string
@@ -129,8 +131,8 @@ export interface AddWorkOrderBody {
   userStockId: ServerId
   /** the typed amount for "其他", else "" */
   price: string
-  /** `specLimit` carries the chosen count */
-  workSonSpecDtoList: { id: ServerId; specLimit: number }[]
+  /** `specLimit` carries the chosen count; the older form sends none and is priced by the item */
+  workSonSpecDtoList?: { id: ServerId; specLimit: number }[]
 }
 
 export interface AddedWorkOrder {
