@@ -10,15 +10,17 @@ export type DirectPath = `/${string}`
 export interface DirectOptions {
   /** form-encoded body; JSON when absent */
   form?: boolean
+  /** a JSON body's content type when a server path wants its own spelling of it */
+  contentType?: string
 }
 
 function bearer(): string {
   return `Bearer ${storedToken()}`
 }
 
-async function send<T>(method: 'POST' | 'GET', path: DirectPath, data: unknown, form: boolean): Promise<ReplyEnvelope<T>> {
+async function send<T>(method: 'POST' | 'GET', path: DirectPath, data: unknown, form: boolean, contentType = 'application/json'): Promise<ReplyEnvelope<T>> {
   const header: Record<string, string> = { Authorization: bearer() }
-  if (method === 'POST') header['Content-Type'] = form ? 'application/x-www-form-urlencoded' : 'application/json'
+  if (method === 'POST') header['Content-Type'] = form ? 'application/x-www-form-urlencoded' : contentType
   const res = await shell.request({ url: apiUrl + path, method, data, header, timeout: REQUEST_TIMEOUT })
   return envelopeOf<T>(res.data)
 }
@@ -26,7 +28,7 @@ async function send<T>(method: 'POST' | 'GET', path: DirectPath, data: unknown, 
 export const direct = {
   /** Resolves with the envelope whatever its `code`; rejects only when no reply came. */
   post<T = unknown>(path: DirectPath, data?: unknown, opts: DirectOptions = {}): Promise<ReplyEnvelope<T>> {
-    return send<T>('POST', path, data, opts.form ?? false)
+    return send<T>('POST', path, data, opts.form ?? false, opts.contentType)
   },
   /** The fields travel in the query string. */
   get<T = unknown>(path: DirectPath, query?: Record<string, unknown>): Promise<ReplyEnvelope<T>> {

@@ -14,11 +14,17 @@ export interface CouponRow extends UserCoupon {
 export interface CouponRules {
   /** whether a coupon with an id can be picked at this subtotal */
   fits(subtotal: number, coupon: UserCoupon): boolean
+  /** the row's text once a coupon is picked */
+  pickedText(coupon: UserCoupon): string
+  /** drop a coupon as soon as it stops fitting (else only at `recheck()`) */
+  live: boolean
 }
 
 /** The demand form's rule: the subtotal must be greater than the threshold. */
 export const aboveThreshold: CouponRules = {
   fits: (subtotal, c) => subtotal > Number(c.fullPrice),
+  pickedText: (c) => `已选择 -${c.subPrice}`,
+  live: true,
 }
 
 export function useWorkOrderCoupons(subtotal: Ref<number>, rules: CouponRules = aboveThreshold) {
@@ -49,10 +55,11 @@ export function useWorkOrderCoupons(subtotal: Ref<number>, rules: CouponRules = 
     return true
   }
   // watched as one flag, so a pick and a drop below the threshold in one tick still count
-  watch(
-    () => userStockId.value !== '' && !applied.value,
-    (unfit) => void (unfit && recheck()),
-  )
+  if (rules.live)
+    watch(
+      () => userStockId.value !== '' && !applied.value,
+      (unfit) => void (unfit && recheck()),
+    )
 
   function radioChange(c: UserCoupon) {
     if (!fits(c)) return
@@ -62,7 +69,7 @@ export function useWorkOrderCoupons(subtotal: Ref<number>, rules: CouponRules = 
     }
     userStockId.value = c.id
     isUserStock.value = 1
-    couponText.value = `已选择 -${c.subPrice}`
+    couponText.value = rules.pickedText(c)
   }
 
   async function load(workSonId: ServerId) {

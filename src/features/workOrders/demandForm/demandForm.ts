@@ -2,41 +2,38 @@
 // spec or a typed amount for "其他", the address, the time, a description and a coupon; the server prices
 // the created order and the payment page takes over.
 import { computed, ref } from 'vue'
-import type { AddedWorkOrder, AddWorkOrderBody, CatalogueNode, ServerId, ServiceSpec, UserAddress } from '@/common/api'
+import type { AddedWorkOrder, AddWorkOrderBody, CatalogueNode, ServerId, ServiceSpec } from '@/common/api'
 import { direct } from '@/common/api'
 import { EventKey } from '@/common/constant'
 import { LOGIN_ROUTE } from '@/common/signInRoute'
 import { definePage, onLoad, onUnload, shell } from '@/shell'
 import { useWorkOrderCoupons } from '../useWorkOrderCoupons'
+import { NO_ADDRESS, NO_TIME, NO_TYPE, OTHER, plainToast, useCatalogueTree, useDemandAddress } from '../workOrderDemandForm'
 import { postForm, toast } from '../workOrderRequest'
 import { increased, reduced, subtotalOf, totalText, typedCount, type SpecLine } from './demandFormTotal'
 
-export const TREE_PATH = '/workParent/findWorkParentDtoList'
-export const DEFAULT_ADDRESS_PATH = '/app/userAddress/findUserAddressFirst'
-export const ADDRESS_PATH = '/app/userAddress/findUserAddressDetail'
+export { ADDRESS_PATH, DEFAULT_ADDRESS_PATH, TREE_PATH } from '../workOrderDemandForm'
 export const SPECS_PATH = '/workSonSpec/findByWorkSonId'
 export const CREATE_PATH = '/app/workOrder/addWorkOrder'
 
-const NO_TYPE = '请选择服务类型'
-const NO_ADDRESS = '请选择服务地址'
-const NO_TIME = '请选择服务时间'
-const OTHER = '其他'
 const PAYMENT_DELAY = 500
 const EXPIRED_TOAST = 800
 const EXPIRED_REDIRECT = 1000
 
-/** Shown by the default duration of the platform, as the checks of the form's fields are. */
-const plainToast = (title: string) => shell.showToast({ title, icon: 'none' })
-
 export default definePage(() => {
-  const orderTypeList = ref<CatalogueNode[]>([])
+  const { orderTypeList, getorderType } = useCatalogueTree()
   const workSonId = ref<ServerId>('')
   const serviceType = ref(NO_TYPE)
   const specificationList = ref<SpecLine[]>([])
   const serviceMoney = ref('')
-  const serviceAddress = ref(NO_ADDRESS)
-  /** the address chooser writes it, then sends "updateAddress" */
-  const userAddressId = ref<ServerId>('')
+  const { serviceAddress, userAddressId, getDefaultAddress, getAddress, chooseAddress } = useDemandAddress({
+    refused(code, message) {
+      if (code !== 700) return toast(message)
+      shell.showToast({ title: '登录过期,请重新登录', icon: 'none', duration: EXPIRED_TOAST })
+      setTimeout(() => void shell.redirectTo({ url: `/${LOGIN_ROUTE}` }), EXPIRED_REDIRECT)
+    },
+    chosen: () => void getPlatformPrice(),
+  })
   const serviceTime = ref(NO_TIME)
   const adviceMsg = ref('')
   const showNotice = ref(false)
@@ -47,50 +44,6 @@ export default definePage(() => {
   const subtotal = computed(() => subtotalOf(specificationList.value, isOther.value, serviceMoney.value))
   const coupons = useWorkOrderCoupons(subtotal)
   const allMoney = computed(() => totalText(subtotal.value, Number(coupons.applied.value?.subPrice ?? 0)))
-
-  async function getorderType() {
-    let reply
-    try {
-      reply = await postForm<CatalogueNode[]>(TREE_PATH, {})
-    } catch {
-      return
-    }
-    if (reply.code === 200 && Array.isArray(reply.data)) orderTypeList.value = reply.data
-    else plainToast(reply.message)
-  }
-
-  async function getDefaultAddress() {
-    let reply
-    try {
-      reply = await postForm<UserAddress | null>(DEFAULT_ADDRESS_PATH, {})
-    } catch {
-      return
-    }
-    if (reply.code === 200) {
-      if (reply.data?.address) {
-        serviceAddress.value = reply.data.address
-        userAddressId.value = reply.data.id
-      }
-    } else if (reply.code === 700) {
-      shell.showToast({ title: '登录过期,请重新登录', icon: 'none', duration: EXPIRED_TOAST })
-      setTimeout(() => void shell.redirectTo({ url: `/${LOGIN_ROUTE}` }), EXPIRED_REDIRECT)
-    } else toast(reply.message)
-  }
-
-  async function getAddress() {
-    let reply
-    try {
-      reply = await postForm<UserAddress>(ADDRESS_PATH, { userAddressId: userAddressId.value })
-    } catch {
-      return
-    }
-    if (reply.code !== 200) {
-      toast(reply.message)
-      return
-    }
-    serviceAddress.value = reply.data.address
-    void getPlatformPrice()
-  }
 
   // a newer ask for the specs makes an older reply stale
   let specsAsked = 0
@@ -165,10 +118,6 @@ export default definePage(() => {
 
   function typeCount(row: SpecLine, text: string) {
     row.firstCount = typedCount(text)
-  }
-
-  function chooseAddress() {
-    void shell.navigateTo({ url: '/pagesTwo/add/selectAddress/selectAddress' })
   }
 
   function confirmTime(text: string) {
