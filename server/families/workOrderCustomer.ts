@@ -15,15 +15,17 @@ import { findOrder, NO_ORDER, nowText, orderIdField, orderView, photoList, step 
 // close as not worth repairing, confirm the completion, rate. Each only for the order's publisher.
 
 const money = v.pipe(v.string('请输入正确的服务金额'), v.trim(), v.regex(/^\d{1,6}(\.\d{1,2})?$/, '请输入正确的服务金额'))
-/** "2026-12-30 14:00" or with seconds; the end of what the form's picker offers */
-const TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})(?::(\d{2}))?$/
+/** "2026-12-30 14:00" (seconds optional), or a date alone (the older form), which counts to its day's end */
+const TIME = /^(\d{4})-(\d{2})-(\d{2})(?: (\d{2}):(\d{2})(?::(\d{2}))?)?$/
 const LAST_TIME = Date.UTC(2030, 11, 31, 16, 0) // the end of 2030, China time
 
 function timeOf(text: string): number | undefined {
   const m = TIME.exec(text)
   if (!m) return undefined
-  const [, y, mo, d, h, mi, s] = m.map(Number)
-  const t = Date.UTC(y, mo - 1, d, h - 8, mi, s || 0)
+  const [y, mo, d] = [m[1], m[2], m[3]].map(Number)
+  const dateOnly = m[4] === undefined
+  const [h, mi, s] = dateOnly ? [23, 59, 0] : [Number(m[4]), Number(m[5]), Number(m[6] ?? 0)]
+  const t = Date.UTC(y, mo - 1, d, h - 8, mi, s)
   return Number.isNaN(t) ? undefined : t
 }
 
