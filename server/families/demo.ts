@@ -1,7 +1,8 @@
 import type { Hono } from 'hono'
 import { readBody } from '../body'
 import type { DemoContext } from '../context'
-import { Code, fail, ok } from '../envelope'
+import { Code, fail, ok, Refusal } from '../envelope'
+import { settleByOrder } from './pay'
 
 // Dev-only sign-in for tests and browser tests; the client's own sign-in paths live in their family.
 export function register(app: Hono, ctx: DemoContext): void {
@@ -13,5 +14,13 @@ export function register(app: Hono, ctx: DemoContext): void {
     const user = ctx.db.users.find((u) => u.account === account)
     if (!user || !ctx.auth.checkPassword(password)) return fail(c, Code.REFUSED, '账号或密码错误')
     return ok(c, { token: ctx.auth.issue(user.id), userId: user.id })
+  })
+
+  // The provider's notice that a sandbox payment was confirmed; the browser's payment stand-in sends it.
+  app.post('/demo/paymentNotice', async (c) => {
+    const orderInfo = (await readBody(c)).str('orderInfo') ?? ''
+    const payment = settleByOrder(ctx, orderInfo)
+    if (!payment) throw new Refusal(Code.REFUSED, '支付订单不存在')
+    return ok(c, { paid: payment.status === 'paid', orderNo: payment.tradeNo })
   })
 }

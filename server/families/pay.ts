@@ -74,6 +74,16 @@ export interface PaymentAsk {
   purchase: DemoPurchase
 }
 
+/**
+ * What a provider's notice does: the payment whose order string this is settles (once). The order string
+ * is signed and unguessable, so it names the payment as a provider's trade number would.
+ */
+export function settleByOrder(ctx: DemoContext, orderInfo: string): DemoPayment | undefined {
+  const payment = orderInfo ? ctx.db.payments.find((p) => p.orderInfo === orderInfo) : undefined
+  if (payment?.status === 'pending') settle(ctx, payment)
+  return payment
+}
+
 function settle(ctx: DemoContext, payment: DemoPayment): void {
   const settler = settlersOf.get(ctx)?.get(payment.purchase.kind)
   if (!settler) throw new Error(`no settler for ${payment.purchase.kind}`)

@@ -39,16 +39,14 @@ export const direct = {
 const UPLOAD_PATH = 'ali/uploadService'
 
 /**
- * The three ways callers write the upload address, all reaching the same service:
+ * The two ways callers write the upload address, both reaching the same service:
  * - 'page': `apiUrl` + "/ali/uploadService" (most pages)
  * - 'helper': the request helper's base + "ali/uploadService" (refund and evaluation pages)
- * - 'video': the request helper's base + "/ali/uploadService", with two slashes (the video upload)
  */
-export type UploadAddress = 'page' | 'helper' | 'video'
+export type UploadAddress = 'page' | 'helper'
 
 export function uploadUrl(form: UploadAddress = 'page'): string {
   if (form === 'helper') return requestBase + UPLOAD_PATH
-  if (form === 'video') return `${requestBase}/${UPLOAD_PATH}`
   return `${apiUrl}/${UPLOAD_PATH}`
 }
 

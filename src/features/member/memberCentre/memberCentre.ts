@@ -55,9 +55,8 @@ export default definePage(() => {
   }
 
   async function getUserMsg() {
-    // signed out there is nothing to ask: the header shows "请登录"
+    // signed out too: the server's reply to an empty token decides (700 leads to sign-in)
     const token = getToken()
-    if (!token) return clear()
     let res
     try {
       res = await direct.post<UserProfile>('/app/appUser/findAppLogin', undefined, { form: true })
