@@ -1,5 +1,5 @@
 // Which posts the detail page recommends, apart from the page.
-import { sameId } from '@/common/api'
+import { sameId, type ServerId } from '@/common/api'
 
 export const RECOMMEND_COUNT = 5
 
