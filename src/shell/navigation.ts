@@ -78,6 +78,8 @@ export interface Navigator {
   poppedTo(depth: number): Promise<void>
   /** the browser already holds a new entry for this address (typed or pasted into the bar) */
   pushedByBrowser(path: string, query: Query): Promise<void>
+  /** loads again a page whose code could not be fetched (the network came back) */
+  retryLoad(entry: StackEntry): Promise<void>
   /** the browser shows an entry this stack does not know (one from before a reload): that page alone */
   resetByBrowser(path: string, query: Query): Promise<void>
   /** opens a page whose model is already in hand (tests) */
@@ -352,6 +354,14 @@ export function createNavigator(initial: Partial<NavigationConfig> = {}): Naviga
         const clean = path.replace(/^\/+/, '')
         if (isTab(clean)) return doSwitchTab(clean, true)
         await doPush(clean, query, false)
+      })
+    },
+    retryLoad(entry) {
+      return run(async () => {
+        if (entry.status !== 'error') return
+        entry.status = 'loading'
+        await load(entry)
+        if (top() === entry) show(entry)
       })
     },
     resetByBrowser(path, query) {

@@ -3,6 +3,7 @@ import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createNavigator, type RouteUrl } from '../navigation'
 import { definePage, onNavigationBarButtonTap, onNavigationBarSearchInputConfirmed, usePage } from '../page'
+import { expectConsoleError } from '../vitestSetup'
 import ShellHost from './ShellHost.vue'
 
 const taps: string[] = []
@@ -77,6 +78,25 @@ describe('ShellHost', () => {
     await flushPromises()
     expect(w.find('.shell-page:not([aria-hidden="true"]) header').exists()).toBe(false)
     w.unmount()
+  })
+
+  it('a page whose code fails to load shows the network text, not "页面不存在", and retry opens it', async () => {
+    const n = nav()
+    let fail = true
+    n.configure({ pages: { ...n.state.config.pages, search: () => (fail ? Promise.reject(new TypeError('Failed to fetch')) : load()) } })
+    const w = mount(ShellHost, { props: { nav: n } })
+    await n.switchTab({ url: '/home' as RouteUrl })
+    expectConsoleError()
+    await n.navigateTo({ url: '/search' as RouteUrl })
+    await flushPromises()
+    const frame = () => w.find('.shell-page:not([aria-hidden="true"]) .shell-frame')
+    expect(frame().text()).toContain('网络不给力，请稍后再试~')
+    expect(frame().text()).not.toContain('页面不存在')
+    fail = false
+    await frame().find('button').trigger('click')
+    await n.settled()
+    await flushPromises()
+    expect(frame().find('.word').text()).toBe('你好')
   })
 
   it('shows the not-found view for a route without a page', async () => {
