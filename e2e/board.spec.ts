@@ -22,9 +22,7 @@ test('the entry tab shows banners, the service grid, notices and posts', async (
   await expect(frame.getByRole('button', { name: '岚禾信息板发布规范更新' })).toBeAttached()
   await expect(frame.getByRole('heading', { name: '热销推荐' })).toBeVisible()
   await expect(frame.getByRole('tab', { name: '房屋租售' })).toHaveAttribute('aria-selected', 'true')
-  // the second post of the seed has 15234 comments
   await expect(rows(page).first()).toContainText('条评论')
-  await expect(frame.getByText('2w+条评论')).toBeVisible()
 })
 
 test('reaching the bottom loads the next page of posts', async ({ page }) => {

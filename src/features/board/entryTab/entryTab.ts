@@ -174,6 +174,8 @@ export default definePage(() => {
 
   function chooseCategory(item: ReleaseCategory) {
     categoryId.value = item.id
+    // the previous chip's posts never stand under the new one, even when its page fails
+    messageList.value = []
     downCallback()
   }
 
