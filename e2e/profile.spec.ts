@@ -109,7 +109,9 @@ test('the invitation page shows a QR code of the share link', async ({ page }) =
   await expect(page.locator('.van-toast').getByText('二维码生成中')).toBeHidden()
 
   // No QR decoder is installed: the drawing is compared module by module with the encoding of the link.
-  const link = `${(process.env.VITE_WEB_HOST ?? '').replace(/\/+$/, '')}/elm/#/shareLogin?userId=1001`
+  // without a web host setting the link leads to the app's own origin
+  const host = (process.env.VITE_WEB_HOST ?? '').trim().replace(/\/+$/, '') || new URL(page.url()).origin
+  const link = `${host}/elm/#/shareLogin?userId=1001`
   const { modules } = create(link, { errorCorrectionLevel: 'M' })
   const expected = Array.from({ length: modules.size }, (_, r) => Array.from({ length: modules.size }, (_, c) => modules.get(r, c) === 1))
   expect(await drawnModules(page, '邀请二维码', modules.size)).toEqual(expected)

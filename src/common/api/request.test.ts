@@ -131,6 +131,18 @@ describe('a page left before its reply', () => {
     expect([asked.mock.calls, f.toasts, f.loading.shown]).toEqual([[], [], 1])
   })
 
+  it('a call an event\'s hearer makes is not the top page\'s, and its reply arrives after that page is left', async () => {
+    openTwo()
+    const held = f.server.hold('POST', 'a/list')
+    const heard = vi.fn()
+    shell.$on('updated', () => void request('a/list', undefined, 'POST', false, true).then(heard))
+    shell.$emit('updated', {})
+    await f.nav.navigateBack()
+    held.release(reply.ok([1]))
+    await flush()
+    expect(heard).toHaveBeenCalledWith([1])
+  })
+
   it('a direct call of a page left meanwhile is dropped too; one of a page still open is not', async () => {
     openTwo()
     const held = f.server.hold('POST', 'a/slow')

@@ -1,4 +1,4 @@
-import { shell, type HttpFailure } from '@/shell'
+import { inEventDispatch, shell, type HttpFailure } from '@/shell'
 import { EventKey, StorageName } from '../constant'
 import { openLoginPage } from '../signInRoute'
 import { REQUEST_TIMEOUT, requestBase } from './base'
@@ -50,7 +50,8 @@ function refusal(reply: ReplyEnvelope): ReplyEnvelope {
  * dropped, as a paged list drops an overtaken one).
  */
 export function askingPage(onLeave: () => void = () => undefined): { settled(): boolean } {
-  const page = shell.nav?.top()?.instance ?? null
+  // a call made by an event's hearer is not the top page's: it stays whatever that page does
+  const page = inEventDispatch() ? null : (shell.nav?.top()?.instance ?? null)
   if (!page) return { settled: () => false }
   page.hooks.unload.push(onLeave)
   return {
