@@ -25,6 +25,15 @@ test('the entry tab shows banners, the service grid, notices and posts', async (
   await expect(rows(page).first()).toContainText('条评论')
 })
 
+test('the hot offers\' page dots sit under the prices, not on them', async ({ page }) => {
+  const frame = await openEntry(page)
+  const offers = frame.getByRole('region', { name: '热销推荐' })
+  const dots = await offers.locator('.van-swipe__indicators').boundingBox()
+  const price = await offers.locator('.offer__price').first().boundingBox()
+  expect(dots && price).toBeTruthy()
+  expect(dots!.y).toBeGreaterThanOrEqual(price!.y + price!.height)
+})
+
 test('reaching the bottom loads the next page of posts', async ({ page }) => {
   const frame = await openEntry(page)
   await frame.evaluate((el) => el.scrollTo(0, el.scrollHeight))
