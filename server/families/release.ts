@@ -7,6 +7,7 @@ import type { DemoRelease, DemoReleaseCategory, DemoReleaseComment } from '../se
 import { minutesAgo } from '../seed/release'
 import type { ReleaseCategory, ReleaseComment, ReleaseDetailRecord } from '../../src/common/api/release'
 import { pictureList, pictureUrl } from './boardPictures'
+import { avatar } from '../seed/pictures'
 import { isPinned, releaseListRecord } from './releaseMine'
 
 // "app/release": the information board's categories, posts, comments and notices. Publishing, my posts
@@ -124,7 +125,7 @@ export function register(app: Hono, ctx: DemoContext): void {
       id,
       releaseId: post.id,
       userId: user.id,
-      avatar: user.headUrl || `avatar-${(Number(user.id) % 4) + 1}`,
+      avatar: user.headUrl || avatar(user.id, user.sex),
       nickname: user.nickName,
       content,
       commentTime: minutesAgo(0),
@@ -139,6 +140,7 @@ export function register(app: Hono, ctx: DemoContext): void {
     const id = bareId(await readBody(c))
     const notice = db.notices.find((n) => sameId(n.noticeId, id))
     if (!notice) throw new Refusal(Code.REFUSED, '公告不存在')
-    return ok(c, { ...notice })
+    const { cover, ...shown } = notice
+    return ok(c, { ...shown, content: `<p><img src="${pictureUrl(c, ctx, cover)}" alt=""></p>${notice.content}` })
   })
 }
