@@ -202,7 +202,7 @@ export type ApiName = keyof Api
 export { request, toast, type RequestFailure, type RequestMethod } from './request'
 export { apiUrl, requestBase } from './base'
 export { direct, uploadFile, uploadUrl, bareAddress, type DirectPath, type UploadAddress, type UploadFailure } from './direct'
-export { jsonBody } from './envelope'
+export { jsonBody, sameId } from './envelope'
 export type { OperationRoad, Operation } from './operation'
 export type * from './envelope'
 export type * from './appUser'
