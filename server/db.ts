@@ -6,11 +6,12 @@ import { users } from './seed/users'
 import { profileTables, profileUsers } from './seed/profile'
 import { accountTables } from './seed/account'
 import { workParents, workSons } from './seed/workService'
+import { walletTables, walletUsers } from './seed/userWallet'
 import type { DemoUser, UserProfile } from './types'
 
 // One line per table: its name and its seed rows. Rows are copied, so handlers may change them freely.
 const seeds = {
-  users: [...users, ...profileUsers],
+  users: [...users, ...profileUsers, ...walletUsers],
   ...accountTables,
   ...profileTables,
   releaseCategories,
@@ -22,6 +23,7 @@ const seeds = {
   workSons,
   appdicts,
   ...publishingSeeds,
+  ...walletTables,
 } satisfies Record<string, readonly object[]>
 
 type Seeds = typeof seeds

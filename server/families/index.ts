@@ -16,8 +16,9 @@ import * as slide from './slide'
 import * as upload from './upload'
 import * as workService from './workService'
 import * as address from './address'
+import * as userWallet from './userWallet'
 import * as profile from './profile'
 import * as team from './team'
 
 // One line per server family; each module registers its own paths.
-export const families: readonly DemoFamily[] = [demo, upload, im, appUser, release, slide, workService, appdict, boardPictures, map, profile, address, team, account, sms, agreement, dict, releaseMine, pay]
+export const families: readonly DemoFamily[] = [demo, upload, im, appUser, release, slide, workService, appdict, boardPictures, map, profile, address, team, account, sms, agreement, dict, releaseMine, pay, userWallet]
