@@ -1,0 +1,12 @@
+import { definePages, page } from '@/shell'
+
+export default definePages({
+  'pagesTwo/user/authenticationInfo/authenticationInfo': page(() => import('./centre/centre'), () => import('./centre/centre.vue')),
+  'pagesTwo/user/personCheck/personCheck': page(() => import('./pending/pending'), () => import('./pending/pending.vue')),
+  'pagesTwo/user/authenticalPass/authenticalPass': page(() => import('./workerPass/workerPass'), () => import('./workerPass/workerPass.vue')),
+  'pagesTwo/user/upUserMessage': page(() => import('./workerApply/workerApply'), () => import('./workerApply/workerApply.vue')),
+  'pagesTwo/user/payCash/payCash': page(() => import('./depositPay/workerDeposit'), () => import('./depositPay/workerDeposit.vue')),
+  'pagesTwo/user/payCash/merchantPayment/merchantPayment': page(() => import('./depositPay/merchantBond'), () => import('./depositPay/merchantBond.vue')),
+  'pagesTwo/user/merchantsSettled': page(() => import('./merchantApply/merchantApply'), () => import('./merchantApply/merchantApply.vue')),
+  'pagesTwo/user/merchantPass/merchantPass': page(() => import('./merchantReview/merchantReview'), () => import('./merchantReview/merchantReview.vue')),
+})
