@@ -6,12 +6,13 @@ import { users } from './seed/users'
 import { profileTables, profileUsers } from './seed/profile'
 import { accountTables } from './seed/account'
 import { workParents, workSons } from './seed/workService'
+import { partnerTables, partnerUsers } from './seed/partners'
 import { walletTables, walletUsers } from './seed/userWallet'
 import type { DemoUser, UserProfile } from './types'
 
 // One line per table: its name and its seed rows. Rows are copied, so handlers may change them freely.
 const seeds = {
-  users: [...users, ...profileUsers, ...walletUsers],
+  users: [...users, ...profileUsers, ...walletUsers, ...partnerUsers],
   ...accountTables,
   ...profileTables,
   releaseCategories,
@@ -24,6 +25,7 @@ const seeds = {
   appdicts,
   ...publishingSeeds,
   ...walletTables,
+  ...partnerTables,
 } satisfies Record<string, readonly object[]>
 
 type Seeds = typeof seeds

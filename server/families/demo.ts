@@ -2,7 +2,9 @@ import type { Hono } from 'hono'
 import { readBody } from '../body'
 import type { DemoContext } from '../context'
 import { Code, fail, ok } from '../envelope'
+import { decideMerchant } from './business'
 import { settleWithdrawal } from './userWallet'
+import { decideWorker } from './workerAuth'
 
 // Dev-only sign-in for tests and browser tests; the client's own sign-in paths live in their family.
 export function register(app: Hono, ctx: DemoContext): void {
@@ -19,4 +21,10 @@ export function register(app: Hono, ctx: DemoContext): void {
   // the payout desk: the token user's pending withdrawal is paid out, or refused and its amount given back
   app.post('/demo/wallet/payOutWithdrawal', (c) => ok(c, { id: settleWithdrawal(ctx, ctx.auth.requireUser(c), 'paid').id }))
   app.post('/demo/wallet/refuseWithdrawal', (c) => ok(c, { id: settleWithdrawal(ctx, ctx.auth.requireUser(c), 'refused').id }))
+
+  // the reviewers: the token user's worker application and deposit appeal, merchant application and bond refund
+  for (const decision of ['approve', 'reject', 'grantRefund', 'denyRefund'] as const) {
+    app.post(`/demo/worker/${decision}`, (c) => ok(c, { type: decideWorker(ctx.auth.requireUser(c), decision).type }))
+    app.post(`/demo/merchant/${decision}`, (c) => ok(c, { merType: decideMerchant(ctx, ctx.auth.requireUser(c), decision).merType }))
+  }
 }
