@@ -9,4 +9,6 @@ export default definePages({
   'pagesTwo/user/payCash/merchantPayment/merchantPayment': page(() => import('./depositPay/merchantBond'), () => import('./depositPay/merchantBond.vue')),
   'pagesTwo/user/merchantsSettled': page(() => import('./merchantApply/merchantApply'), () => import('./merchantApply/merchantApply.vue')),
   'pagesTwo/user/merchantPass/merchantPass': page(() => import('./merchantReview/merchantReview'), () => import('./merchantReview/merchantReview.vue')),
+  'pagesTwo/user/meerchantTwo': page(() => import('./merchantDetails/merchantDetails'), () => import('./merchantDetails/merchantDetails.vue')),
+  'pagesTwo/index/upMessage': page(() => import('./displayDays/displayDays'), () => import('./displayDays/displayDays.vue')),
 })
