@@ -50,8 +50,8 @@ export function usePictureUploads() {
 
 export const MAX_CHOSEN = 3
 
-/** Chips chosen in the order tapped, at most three. */
-export function useChips<T extends { selected?: boolean }>(idOf: (entry: T) => string | number) {
+/** Chips chosen in the order tapped, at most `max`. */
+export function useChips<T extends { selected?: boolean }>(idOf: (entry: T) => string | number, max = MAX_CHOSEN) {
   const entries = ref([]) as Ref<T[]>
   const chosen = ref<(string | number)[]>([])
 
@@ -64,7 +64,7 @@ export function useChips<T extends { selected?: boolean }>(idOf: (entry: T) => s
       chosen.value = chosen.value.filter((c) => String(c) !== String(id))
       return
     }
-    if (chosen.value.length >= MAX_CHOSEN) {
+    if (chosen.value.length >= max) {
       toast('只能选择1-3个，不能多选了')
       return
     }

@@ -11,4 +11,6 @@ export default definePages({
   'pagesTwo/user/merchantPass/merchantPass': page(() => import('./merchantReview/merchantReview'), () => import('./merchantReview/merchantReview.vue')),
   'pagesTwo/user/meerchantTwo': page(() => import('./merchantDetails/merchantDetails'), () => import('./merchantDetails/merchantDetails.vue')),
   'pagesTwo/index/upMessage': page(() => import('./displayDays/displayDays'), () => import('./displayDays/displayDays.vue')),
+  'pagesTwo/user/meerchantchange': page(() => import('./merchantEdit/merchantEdit'), () => import('./merchantEdit/merchantEdit.vue')),
+  'pagesTwo/user/changeMeerchant/changeMeerchant': page(() => import('./merchantEditOlder/merchantEditOlder'), () => import('./merchantEditOlder/merchantEditOlder.vue')),
 })

@@ -7,6 +7,7 @@ import { certPost, refusalText, toast } from '../certificationCall'
 import { useMaterials } from '../certificationMaterials'
 import { announceLogin } from '../certificationProfile'
 import { ALBUM, ALBUM_OR_CAMERA, usePictureUploads } from '../certificationPictures'
+import { usePlace } from '../certificationPlace'
 
 const BACK_DELAY = 1000
 const GOODS_PER_PICK = 6
@@ -18,9 +19,7 @@ export default definePage(() => {
   const cardFront = ref('')
   const cardReverse = ref('')
   const merchantName = ref('')
-  const address = ref('')
-  const longitude = ref<number | ''>('')
-  const latitude = ref<number | ''>('')
+  const { address, longitude, latitude, getAddres } = usePlace()
   const businessScope = ref('')
   const merchantUrl = ref('')
   const businessLicense = ref('')
@@ -53,17 +52,6 @@ export default definePage(() => {
     if (businessLicense.value) return toast('已上传了营业执照')
     inProgress.value = !inProgress.value
     businessStatus.value = 0
-  }
-
-  async function getAddres() {
-    try {
-      const place = await shell.chooseLocation()
-      address.value = place.address
-      longitude.value = place.longitude
-      latitude.value = place.latitude
-    } catch {
-      // a cancelled pick changes nothing
-    }
   }
 
   function formOf(): BusinessForm {
