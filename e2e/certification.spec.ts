@@ -124,3 +124,48 @@ test('a merchant applies with pictures and a place, is approved and pays the bon
   await expect(frame.getByText('保证金:500.00')).toBeVisible()
   await expect(frame.getByRole('button', { name: '保证金申诉' })).toBeVisible()
 })
+
+const endOf = async (frame: Locator) => {
+  const text = (await frame.getByText(/^展示截止时间 ：/).textContent()) ?? ''
+  return Date.parse(text.replace('展示截止时间 ：', '').replace(' ', 'T') + '+08:00')
+}
+
+test('a certified merchant buys display days, sees the new end, edits once and is refused a second edit', async ({ page }) => {
+  await signIn(page, '13800000024')
+  let frame = await openRoute(page, 'pagesTwo/user/merchantPass/merchantPass')
+  await expect(frame.getByText('保证金:500.00')).toBeVisible()
+  await page.locator('.shell-page:not([aria-hidden="true"]) header.shell-titlebar').getByRole('button', { name: '认证详情' }).tap()
+  frame = await onRoute(page, 'pagesTwo/user/meerchantTwo')
+  await expect(frame.getByText('店铺名称 : 青石建材')).toBeVisible()
+  const before = await endOf(frame)
+
+  await frame.getByRole('button', { name: '充值' }).tap()
+  frame = await onRoute(page, 'pagesTwo/index/upMessage')
+  await expect(frame.getByText('价格：￥10.00/天')).toBeVisible()
+  await frame.getByRole('button', { name: '30元' }).tap()
+  await frame.getByRole('radio', { name: '支付宝支付' }).tap()
+  await frame.getByRole('button', { name: '确定' }).tap()
+  const sandbox = page.locator('.pay-sandbox')
+  await sandbox.getByRole('button', { name: '确认支付' }).tap()
+  await expect(toast(page, '充值成功')).toBeVisible()
+  await onRoute(page, 'pagesTwo/index/index')
+
+  frame = await openRoute(page, 'pagesTwo/user/meerchantTwo', { merchantType: 4 })
+  await expect(frame.getByText(/^展示截止时间 ：/)).toBeVisible()
+  expect((await endOf(frame)) - before).toBe(3 * 24 * 3600 * 1000)
+
+  frame = await openRoute(page, 'pagesTwo/user/merchantPass/merchantPass')
+  await frame.getByRole('button', { name: '修改商家认证信息' }).tap()
+  frame = await onRoute(page, 'pagesTwo/user/meerchantchange')
+  await expect(frame.getByPlaceholder('请输入商户名称')).toHaveValue('青石建材')
+  await frame.getByPlaceholder('请输入商户名称').fill('青石建材旗舰店')
+  await frame.getByRole('button', { name: '修改', exact: true }).tap()
+  await expect(toast(page, '更新成功')).toBeVisible()
+  frame = await onRoute(page, 'pagesTwo/user/merchantPass/merchantPass')
+  await expect(frame.getByRole('button', { name: '修改商家认证信息' })).toHaveCount(0)
+
+  frame = await openRoute(page, 'pagesTwo/user/meerchantchange')
+  await expect(frame.getByPlaceholder('请输入商户名称')).toHaveValue('青石建材旗舰店')
+  await frame.getByRole('button', { name: '修改', exact: true }).tap()
+  await expect(toast(page, '三个月才可进行修改')).toBeVisible()
+})
