@@ -13,4 +13,6 @@ export default definePages({
   'pagesTwo/index/upMessage': page(() => import('./displayDays/displayDays'), () => import('./displayDays/displayDays.vue')),
   'pagesTwo/user/meerchantchange': page(() => import('./merchantEdit/merchantEdit'), () => import('./merchantEdit/merchantEdit.vue')),
   'pagesTwo/user/changeMeerchant/changeMeerchant': page(() => import('./merchantEditOlder/merchantEditOlder'), () => import('./merchantEditOlder/merchantEditOlder.vue')),
+  'pagesTwo/user/personnelCation': page(() => import('./olderDeposit/olderDeposit'), () => import('./olderDeposit/olderDeposit.vue')),
+  'pagesTwo/user/failure': page(() => import('./reviewResult/reviewResult'), () => import('./reviewResult/reviewResult.vue')),
 })
