@@ -6,7 +6,7 @@ import { users } from './seed/users'
 import { profileTables, profileUsers } from './seed/profile'
 import { accountTables } from './seed/account'
 import { workParents, workSons } from './seed/workService'
-import { partnerTables, partnerUsers } from './seed/partners'
+import { agencyTables, partnerTables, partnerUsers } from './seed/partners'
 import { walletTables, walletUsers } from './seed/userWallet'
 import type { DemoUser, UserProfile } from './types'
 
@@ -26,6 +26,7 @@ const seeds = {
   ...publishingSeeds,
   ...walletTables,
   ...partnerTables,
+  ...agencyTables,
 } satisfies Record<string, readonly object[]>
 
 type Seeds = typeof seeds

@@ -19,8 +19,9 @@ import * as address from './address'
 import * as userWallet from './userWallet'
 import * as workerAuth from './workerAuth'
 import * as business from './business'
+import * as agencyMessage from './agencyMessage'
 import * as profile from './profile'
 import * as team from './team'
 
 // One line per server family; each module registers its own paths.
-export const families: readonly DemoFamily[] = [demo, upload, im, appUser, release, slide, workService, appdict, boardPictures, map, profile, address, team, account, sms, agreement, dict, releaseMine, pay, userWallet, workerAuth, business]
+export const families: readonly DemoFamily[] = [demo, upload, im, appUser, release, slide, workService, appdict, boardPictures, map, profile, address, team, account, sms, agreement, dict, releaseMine, pay, userWallet, workerAuth, business, agencyMessage]

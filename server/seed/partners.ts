@@ -139,3 +139,20 @@ export const partnerTables = {
   businessDicts,
   businesses,
 }
+
+/** Agent applications users sent; the demo starts with none. */
+export interface DemoAgencyMessage {
+  id: number
+  userId: string
+  name: string
+  phone: string
+  advantage: string
+  address: string
+  longitude: number
+  latitude: number
+  at: number
+}
+
+export const agencyTables = {
+  agencyMessages: [] as readonly DemoAgencyMessage[],
+}

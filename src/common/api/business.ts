@@ -77,3 +77,26 @@ export interface BusinessForm {
   realName: string
   cardNumber: string
 }
+
+/** A dealer as the directory and the dealer detail read it: the public part of a listed shop. */
+export interface Dealer {
+  userId: ServerId
+  merchantName: string
+  merchantUrl: string
+  address: string
+  longitude: number | string
+  latitude: number | string
+  phone: string
+  businessScope: string
+  dictList: { name: string }[]
+  goodsImgUrl: string
+}
+
+/** Fields of "/app/business/findBusinessList". */
+export interface DealerQuery {
+  appdictId: ServerId
+  limit: number
+  page: number
+  /** the current city */
+  address: string
+}
