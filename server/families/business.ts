@@ -1,17 +1,16 @@
 import type { Context, Hono } from 'hono'
 import * as v from 'valibot'
-import type { Business, BusinessForm, DisplayDayPricing } from '../../src/common/api/business'
+import type { Business, BusinessForm, DealerQuery, DisplayDayPricing } from '../../src/common/api/business'
 import type { DemoContext } from '../context'
 import { Code, ok, Refusal } from '../envelope'
 import { pageOf } from '../paging'
-import { readBody } from '../body'
 import type { DemoBusiness } from '../seed/partners'
 import type { DemoUser } from '../types'
 import { pictureUrl } from './boardPictures'
-import { code, filled, money, readFields, text, whole } from './partnerBody'
+import { body, fieldsOf, nothing, paging } from '../schema'
+import { code, filled, money, text } from './partnerBody'
 import { onPaid, startPayment, toCents, yuan } from './pay'
 import { chinaTime } from './userWallet'
-import { voidPending } from './workerAuth'
 
 // The merchant's shop record and its states (the owner's `merType`): 0 or 3 → 1 (applied) → 2 (approved)
 // or 3 (rejected) → 4 (bond paid) → 5 (refund asked) → 6 (refunded: the bond back to the wallet), or back
@@ -40,7 +39,7 @@ const editable = {
   goodsImgUrl: list('商品图片', 10000),
 }
 
-const applySchema = v.object({
+const applySchema = fieldsOf<BusinessForm>()({
   ...editable,
   businessLicense: list('营业执照', 2000),
   businessStatus: v.optional(text('营业执照状态', 2)),
@@ -56,7 +55,7 @@ const olderUpdateSchema = v.object(editable)
 const dictSchema = v.object({ type: code('类型', [1, 2] as const) })
 const daysSchema = v.object({ type: code('支付方式', [1, 2] as const), money: money('充值金额') })
 const bondSchema = v.object({ type: code('支付方式', [1, 2, 3] as const) })
-const dealerListSchema = v.object({ appdictId: v.optional(text('分类', 20), ''), address: v.optional(text('城市', 40), ''), page: v.optional(whole('页码', 1, 10000)), limit: v.optional(whole('条数', 1, 100)) })
+const dealerListSchema = fieldsOf<DealerQuery>()({ appdictId: v.optional(text('分类', 20), ''), address: v.optional(text('城市', 40), ''), ...paging('page') })
 const dealerSchema = v.object({ businessId: filled('商家', 20) })
 
 function refuseUnless(ok: boolean, message: string): void {
@@ -115,21 +114,20 @@ export function register(app: Hono, ctx: DemoContext): void {
 
   // ---- dictionary ----
 
-  app.post('/appdict/findBusinessList', async (c) => {
-    const { type } = await readFields(c, dictSchema)
+  app.post('/appdict/findBusinessList', body(dictSchema), (c) => {
+    const { type } = c.req.valid('json')
     return ok(c, db.businessDicts.filter((d) => d.type === type).map(({ oid, name }) => ({ oid, name })))
   })
   // the older form's name for the materials
-  app.post('/appdict/getBusinessList', async (c) => {
-    await readFields(c, dictSchema)
+  app.post('/appdict/getBusinessList', body(dictSchema), (c) => {
     return ok(c, db.businessDicts.filter((d) => d.type === 2).map(({ oid, name }) => ({ oid, name })))
   })
 
   // ---- the own record ----
 
-  app.post('/app/business/addBusiness', async (c) => {
+  app.post('/app/business/addBusiness', ctx.auth.signedIn, body(applySchema), (c) => {
     const user = ctx.auth.requireUser(c)
-    const body = await readFields(c, applySchema)
+    const body = c.req.valid('json')
     refuseUnless([0, 3].includes(Number(user.merType)), '当前认证状态不能提交申请')
     const known = new Set(db.businessDicts.filter((d) => d.type === 2).map((d) => String(d.oid)))
     refuseUnless(split(body.materialSelection).every((id) => known.has(id)), '经营材料不存在')
@@ -168,8 +166,8 @@ export function register(app: Hono, ctx: DemoContext): void {
     const user = ctx.auth.requireUser(c)
     return ok(c, ownRecord(c, user, ownShop(user)))
   }
-  app.post('/app/business/findBusinessDetail', detail)
-  app.post('/business/findBusinessDetail', detail)
+  app.post('/app/business/findBusinessDetail', ctx.auth.signedIn, body(nothing), detail)
+  app.post('/business/findBusinessDetail', ctx.auth.signedIn, body(nothing), detail)
 
   function save(user: DemoUser, fields: Partial<BusinessForm>) {
     const shop = ownShop(user)
@@ -195,18 +193,18 @@ export function register(app: Hono, ctx: DemoContext): void {
     }
   }
 
-  app.post('/app/business/updateBusiness', async (c) => {
+  app.post('/app/business/updateBusiness', ctx.auth.signedIn, body(updateSchema), (c) => {
     const user = ctx.auth.requireUser(c)
-    save(user, await readFields(c, updateSchema))
+    save(user, c.req.valid('json'))
     return ok(c, null, '更新成功')
   })
-  app.post('/business/updateBusiness', async (c) => {
+  app.post('/business/updateBusiness', ctx.auth.signedIn, body(olderUpdateSchema), (c) => {
     const user = ctx.auth.requireUser(c)
-    save(user, await readFields(c, olderUpdateSchema))
+    save(user, c.req.valid('json'))
     return ok(c, null, '修改成功')
   })
 
-  app.post('/app/business/applyBusinessRefund', (c) => {
+  app.post('/app/business/applyBusinessRefund', ctx.auth.signedIn, body(nothing), (c) => {
     const user = ctx.auth.requireUser(c)
     ownShop(user)
     refuseUnless(Number(user.merType) === 4, '当前状态不能申请退还保证金')
@@ -216,30 +214,30 @@ export function register(app: Hono, ctx: DemoContext): void {
 
   // ---- the bond and the display days ----
 
-  app.post('/app/pay/rechargeBusiness', async (c) => {
+  app.post('/app/pay/rechargeBusiness', ctx.auth.signedIn, body(bondSchema), (c) => {
     const user = ctx.auth.requireUser(c)
-    const { type } = await readFields(c, bondSchema)
+    const { type } = c.req.valid('json')
     const shop = ownShop(user)
     refuseUnless(Number(user.merType) === 2, '当前状态无需缴纳保证金')
-    voidPending(ctx, user.id, 'merchantBond')
     return startPayment(c, ctx, { user, payType: type, amountCents: shop.depositCents, subject: '商家保证金', purchase: { kind: 'merchantBond', userId: user.id } })
   })
 
   onPaid(ctx, 'merchantBond', ({ userId }) => {
     const user = db.users.find((u) => u.id === userId)
-    if (user && Number(user.merType) === 2) user.merType = 4
+    refuseUnless(!!user && Number(user.merType) === 2, '当前状态无需缴纳保证金')
+    user!.merType = 4
   })
 
-  app.post('/app/business/findBusinessDetailAndEndTime', (c) => {
+  app.post('/app/business/findBusinessDetailAndEndTime', ctx.auth.signedIn, body(nothing), (c) => {
     const user = ctx.auth.requireUser(c)
     ownShop(user)
     const pricing: DisplayDayPricing = { totalMoney: yuan(user.balanceCents), dayMoney: yuan(DAY_PRICE_CENTS), dictList: OFFERED_AMOUNTS.map((price) => ({ price })) }
     return ok(c, pricing)
   })
 
-  app.post('/app/pay/rechargeBusinessDay', async (c) => {
+  app.post('/app/pay/rechargeBusinessDay', ctx.auth.signedIn, body(daysSchema), (c) => {
     const user = ctx.auth.requireUser(c)
-    const body = await readFields(c, daysSchema)
+    const body = c.req.valid('json')
     ownShop(user)
     // the page's own gate is a query key; this one is the state
     refuseUnless(Number(user.merType) === 4, '未缴纳保证金，或者保证金正在申诉，不能进行充值')
@@ -250,6 +248,8 @@ export function register(app: Hono, ctx: DemoContext): void {
 
   onPaid(ctx, 'displayDays', ({ userId, cents }) => {
     const shop = db.businesses.find((b) => b.userId === userId)
+    const owner = db.users.find((u) => u.id === userId)
+    refuseUnless(!!shop && Number(owner?.merType) === 4, '未缴纳保证金，或者保证金正在申诉，不能进行充值')
     if (!shop) return
     const days = Math.floor(cents / DAY_PRICE_CENTS)
     shop.showEndAt = Math.max(Date.now(), shop.showEndAt) + days * DAY
@@ -257,18 +257,18 @@ export function register(app: Hono, ctx: DemoContext): void {
 
   // ---- the dealer directory ----
 
-  app.post('/app/business/findBusinessList', async (c) => {
-    const q = await readFields(c, dealerListSchema)
+  app.post('/app/business/findBusinessList', body(dealerListSchema), (c) => {
+    const q = c.req.valid('json')
     const rows = db.businesses
       .filter(listed)
       .filter((b) => q.appdictId === '' || String(b.dealerCategory) === q.appdictId)
       .filter((b) => q.address === '' || b.city === q.address)
       .map((b) => publicPart(c, b))
-    return ok(c, pageOf(rows, await readBody(c), 'page'))
+    return ok(c, pageOf(rows, q, 'page'))
   })
 
-  app.post('/app/business/findBusinessDetailById', async (c) => {
-    const { businessId } = await readFields(c, dealerSchema)
+  app.post('/app/business/findBusinessDetailById', body(dealerSchema), (c) => {
+    const { businessId } = c.req.valid('json')
     const shop = db.businesses.find((b) => b.userId === businessId.trim() && listed(b))
     if (!shop) throw new Refusal(Code.REFUSED, '商家不存在')
     return ok(c, publicPart(c, shop))

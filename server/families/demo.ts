@@ -2,7 +2,7 @@ import type { Hono } from 'hono'
 import * as v from 'valibot'
 import type { DemoContext } from '../context'
 import { Code, fail, ok } from '../envelope'
-import { body, secret, words } from '../schema'
+import { body, nothing, secret, words } from '../schema'
 import { decideMerchant } from './business'
 import { settleWithdrawal } from './userWallet'
 import { decideWorker } from './workerAuth'
@@ -22,12 +22,12 @@ export function register(app: Hono, ctx: DemoContext): void {
   })
 
   // the payout desk: the token user's pending withdrawal is paid out, or refused and its amount given back
-  app.post('/demo/wallet/payOutWithdrawal', (c) => ok(c, { id: settleWithdrawal(ctx, ctx.auth.requireUser(c), 'paid').id }))
-  app.post('/demo/wallet/refuseWithdrawal', (c) => ok(c, { id: settleWithdrawal(ctx, ctx.auth.requireUser(c), 'refused').id }))
+  app.post('/demo/wallet/payOutWithdrawal', ctx.auth.signedIn, body(nothing), (c) => ok(c, { id: settleWithdrawal(ctx, ctx.auth.requireUser(c), 'paid').id }))
+  app.post('/demo/wallet/refuseWithdrawal', ctx.auth.signedIn, body(nothing), (c) => ok(c, { id: settleWithdrawal(ctx, ctx.auth.requireUser(c), 'refused').id }))
 
   // the reviewers: the token user's worker application and deposit appeal, merchant application and bond refund
   for (const decision of ['approve', 'reject', 'grantRefund', 'denyRefund'] as const) {
-    app.post(`/demo/worker/${decision}`, (c) => ok(c, { type: decideWorker(ctx.auth.requireUser(c), decision).type }))
-    app.post(`/demo/merchant/${decision}`, (c) => ok(c, { merType: decideMerchant(ctx, ctx.auth.requireUser(c), decision).merType }))
+    app.post(`/demo/worker/${decision}`, ctx.auth.signedIn, body(nothing), (c) => ok(c, { type: decideWorker(ctx.auth.requireUser(c), decision).type }))
+    app.post(`/demo/merchant/${decision}`, ctx.auth.signedIn, body(nothing), (c) => ok(c, { merType: decideMerchant(ctx, ctx.auth.requireUser(c), decision).merType }))
   }
 }

@@ -1,16 +1,5 @@
-// Reading a body through its schema for the partner, merchant and wallet paths: a body that does not fit is
-// refused with the first reason, and nothing is stored.
-import type { Context } from 'hono'
+// Field schemas of the partner, merchant and wallet paths, beside the shared ones of `../schema`.
 import * as v from 'valibot'
-import { readBody } from '../body'
-import { Code, Refusal } from '../envelope'
-
-export async function readFields<S extends v.GenericSchema>(c: Context, schema: S): Promise<v.InferOutput<S>> {
-  const body = await readBody(c)
-  const parsed = v.safeParse(schema, body.isBare ? {} : body.fields)
-  if (!parsed.success) throw new Refusal(Code.BAD_REQUEST, parsed.issues[0]?.message ?? '参数错误')
-  return parsed.output
-}
 
 /** Text of at most `max` characters; `label` names it in the refusal. */
 export const text = (label: string, max: number) => v.pipe(v.string(`${label}格式不正确`), v.maxLength(max, `${label}过长`))

@@ -85,16 +85,24 @@ describe('the worker certification', () => {
     expect(userOf('13800000022').type).toBe(1)
   })
 
-  it('a provider deposit settles once, on the latest order only', async () => {
+  it('a provider deposit settles once: a switch of channel voids the first order', async () => {
     const token = tokenFor(app, '13800000022')
     const user = userOf('13800000022')
     user.type = 2
     const first = await post<{ body: string }>('/app/userWorkAuth', token, { type: 1 })
-    const second = await post<{ body: string }>('/app/userWorkAuth', token, { type: 1 })
+    const again = await post<{ body: string }>('/app/userWorkAuth', token, { type: 1 })
+    // asked again while it waits: the same order
+    expect(again.reply.data).toEqual(first.reply.data)
+    const wechat = await post<string>('/app/userWorkAuth', token, { type: 2 })
     expect((await call(app, '/app/pay/payResult', { form: { payType: 1, orderInfo: first.reply.data.body }, token })).reply.code).toBe(500)
-    expect((await call(app, '/app/pay/payResult', { form: { payType: 1, orderInfo: second.reply.data.body }, token })).reply.code).toBe(200)
+    const orderInfo = JSON.stringify(JSON.parse(wechat.reply.data).weixin)
+    expect((await call(app, '/app/pay/payResult', { form: { payType: 2, orderInfo }, token })).reply.code).toBe(200)
     expect(user.type).toBe(5)
     expect(app.ctx.db.payments.filter((p) => p.purchase.kind === 'workDeposit' && p.status === 'paid')).toHaveLength(1)
+    // paid once: a wallet payment now is refused before anything is taken
+    const before = user.balanceCents
+    expect((await post('/app/userWorkAuth', token, { type: 3 })).reply.code).toBe(500)
+    expect(user.balanceCents).toBe(before)
   })
 })
 
@@ -119,10 +127,11 @@ describe('the merchant certification', () => {
 
   it('an edit takes only the editable fields, once', async () => {
     const token = tokenFor(app, '13800000024')
+    const seededFront = app.ctx.db.businesses.find((b) => b.userId === '1024')!.cardFront
     const res = await post('/app/business/updateBusiness', token, { ...SHOP_FORM, merchantName: '青石建材旗舰店', realName: '别人', cardNumber: '110101199001011111', cardFront: '/x.jpg', businessStatus: 1, type: 6, updateAuth: 1 })
     expect(res.reply.code).toBe(200)
     const shop = app.ctx.db.businesses.find((b) => b.userId === '1024')!
-    expect(shop).toMatchObject({ merchantName: '青石建材旗舰店', realName: '王禾', cardNumber: '320102198801015678', cardFront: 'avatar-1', businessStatus: 0, updateAuth: 0 })
+    expect(shop).toMatchObject({ merchantName: '青石建材旗舰店', realName: '王禾', cardNumber: '320102198801015678', cardFront: seededFront, businessStatus: 0, updateAuth: 0 })
     expect(userOf('13800000024').merType).toBe(4)
     expect((await post('/app/business/updateBusiness', token, SHOP_FORM)).reply).toMatchObject({ code: 500, message: '三个月才可进行修改' })
   })

@@ -1,13 +1,13 @@
 import type { Hono } from 'hono'
 import * as v from 'valibot'
-import type { WalletEntry, WalletSummary } from '../../src/common/api/userWallet'
-import { readBody } from '../body'
+import type { WalletEntry, WalletMonthQuery, WalletSummary } from '../../src/common/api/userWallet'
 import type { DemoContext } from '../context'
 import { Code, ok, Refusal } from '../envelope'
 import { pageOf } from '../paging'
 import type { DemoWithdrawal } from '../seed/userWallet'
 import type { DemoUser } from '../types'
-import { filled, money, readFields, text, whole } from './partnerBody'
+import { body, fieldsOf, nothing, paging } from '../schema'
+import { filled, money, whole } from './partnerBody'
 import { toCents, yuan } from './pay'
 
 // The token user's wallet: the summary from the balance and the incomes, the statement by month (seeded
@@ -38,14 +38,12 @@ interface Line {
   at: number
 }
 
-let withdrawalSeq = 0
-
 const withdrawSchema = v.variant('type', [
   v.object({ type: v.literal('1'), phone: filled('支付宝账号', 64), name: filled('真实姓名', 32), cash: money('提现金额') }),
   v.object({ type: v.literal('2'), phone: filled('微信账号', 64), cash: money('提现金额') }),
 ], '请选择提现方式')
 
-const monthSchema = v.object({ month: whole('月份', 1, 12), page: v.optional(text('页码', 8)), limit: v.optional(text('条数', 8)) })
+const monthSchema = fieldsOf<WalletMonthQuery>()({ month: whole('月份', 1, 12), ...paging('page') })
 
 export function pendingWithdrawal(ctx: DemoContext, userId: string): DemoWithdrawal | undefined {
   return ctx.db.withdrawals.find((w) => w.userId === userId && w.status === 'pending')
@@ -72,32 +70,33 @@ function linesOf(ctx: DemoContext, userId: string): Line[] {
 export function register(app: Hono, ctx: DemoContext): void {
   const { db } = ctx
 
-  app.post('/app/userWallet/findMyWalletByUserId', (c) => {
+  app.post('/app/userWallet/findMyWalletByUserId', ctx.auth.signedIn, body(nothing), (c) => {
     const user = ctx.auth.requireUser(c)
     const income = db.walletEntries.filter((e) => e.userId === user.id && e.walletStatus === 1).reduce((sum, e) => sum + e.cents, 0)
     const summary: WalletSummary = { totalMoney: yuan(user.balanceCents), incomeMoney: yuan(income), isWithdraw: pendingWithdrawal(ctx, user.id) ? 0 : 1 }
     return ok(c, summary)
   })
 
-  app.post('/app/userWallet/findMyWalletListByMonth', async (c) => {
+  app.post('/app/userWallet/findMyWalletListByMonth', ctx.auth.signedIn, body(monthSchema), (c) => {
     const user = ctx.auth.requireUser(c)
-    const { month } = await readFields(c, monthSchema)
+    const query = c.req.valid('json')
+    const { month } = query
     const { from, to } = monthSpan(month, Date.now())
     const rows: WalletEntry[] = linesOf(ctx, user.id)
       .filter((l) => l.at >= from && l.at < to)
       .sort((a, b) => b.at - a.at)
       .map((l) => ({ walletStatus: l.walletStatus, walletResource: l.walletResource, walletMoney: yuan(l.cents), createTime: chinaTime(l.at) }))
-    return ok(c, pageOf(rows, await readBody(c), 'page'))
+    return ok(c, pageOf(rows, query, 'page'))
   })
 
-  app.post('/app/business/extractCash', async (c) => {
+  app.post('/app/business/extractCash', ctx.auth.signedIn, body(withdrawSchema), (c) => {
     const user = ctx.auth.requireUser(c)
-    const body = await readFields(c, withdrawSchema)
+    const body = c.req.valid('json')
     const cents = toCents(body.cash) ?? 0
     if (pendingWithdrawal(ctx, user.id)) throw new Refusal(Code.REFUSED, '已有提现正在审批')
     if (cents > user.balanceCents) throw new Refusal(Code.REFUSED, '余额不足')
     user.balanceCents -= cents
-    db.withdrawals.push({ id: ++withdrawalSeq, userId: user.id, cents, type: body.type === '1' ? 1 : 2, account: body.phone, name: 'name' in body ? body.name : '', status: 'pending', at: Date.now() })
+    db.withdrawals.push({ id: db.nextId('withdrawals'), userId: user.id, cents, type: body.type === '1' ? 1 : 2, account: body.phone, name: 'name' in body ? body.name : '', status: 'pending', at: Date.now() })
     return ok(c, '提现申请已提交，请等待审批')
   })
 

@@ -3,7 +3,8 @@ import * as v from 'valibot'
 import type { DemoContext } from '../context'
 import { Code, ok, Refusal } from '../envelope'
 import type { DemoUser } from '../types'
-import { code, filled, readFields, text } from './partnerBody'
+import { body, nothing } from '../schema'
+import { code, filled, text } from './partnerBody'
 import { onPaid, startPayment, toCents } from './pay'
 
 // The worker's certification: the application, the review (decided by demo hooks), the deposit and the
@@ -26,20 +27,8 @@ const applySchema = v.object({
 
 const paySchema = v.object({ type: code('支付方式', [1, 2, 3] as const) })
 
-/** Makes the body-less paths refuse a nonsense body the same way. */
-const noBody = v.object({})
-
 function refuseUnless(ok: boolean, message: string): void {
   if (!ok) throw new Refusal(Code.REFUSED, message)
-}
-
-/** A new payment of the same thing voids the ones still waiting, so only one can ever settle. */
-export function voidPending(ctx: DemoContext, userId: string, kind: string): void {
-  const { payments } = ctx.db
-  for (let i = payments.length - 1; i >= 0; i--) {
-    const p = payments[i]
-    if (p.userId === userId && p.status === 'pending' && p.purchase.kind === kind) payments.splice(i, 1)
-  }
 }
 
 /** Demo hooks: the review and the appeal, decided for the token user. */
@@ -61,9 +50,9 @@ export function decideWorker(user: DemoUser, decision: 'approve' | 'reject' | 'g
 export function register(app: Hono, ctx: DemoContext): void {
   const { db } = ctx
 
-  app.post('/workParent/findWorkParentAuth', (c) => ok(c, db.workParents.filter((p) => p.parentId === 0).map(({ id, serviceName, serviceImg }) => ({ id, serviceName, serviceImg }))))
+  app.post('/workParent/findWorkParentAuth', body(nothing), (c) => ok(c, db.workParents.filter((p) => p.parentId === 0).map(({ id, serviceName, serviceImg }) => ({ id, serviceName, serviceImg }))))
 
-  app.post('/app/getWorkDetail', (c) => {
+  app.post('/app/getWorkDetail', ctx.auth.signedIn, body(nothing), (c) => {
     const user = ctx.auth.requireUser(c)
     const record = db.workerApplications.find((a) => a.userId === user.id)
     if (!record) return ok(c, null)
@@ -71,9 +60,9 @@ export function register(app: Hono, ctx: DemoContext): void {
     return ok(c, { ...fields, type: Number(user.type) })
   })
 
-  app.post('/app/applyWork', async (c) => {
+  app.post('/app/applyWork', ctx.auth.signedIn, body(applySchema), (c) => {
     const user = ctx.auth.requireUser(c)
-    const body = await readFields(c, applySchema)
+    const body = c.req.valid('json')
     refuseUnless([1, 3].includes(Number(user.type)), '当前认证状态不能提交申请')
     const known = new Set(db.workParents.filter((p) => p.parentId === 0).map((p) => String(p.id)))
     const ids = body.constructionClassId.split(';')
@@ -86,30 +75,26 @@ export function register(app: Hono, ctx: DemoContext): void {
     return ok(c, null, '提交成功')
   })
 
-  async function payDeposit(c: Context): Promise<Response> {
+  function payDeposit(c: Context, { type }: v.InferOutput<typeof paySchema>): Response {
     const user = ctx.auth.requireUser(c)
-    const { type } = await readFields(c, paySchema)
     refuseUnless(Number(user.type) === 2, '当前状态无需缴纳保证金')
-    voidPending(ctx, user.id, 'workDeposit')
     return startPayment(c, ctx, { user, payType: type, amountCents: toCents(user.workDeposit) ?? 0, subject: '施工人员保证金', purchase: { kind: 'workDeposit', userId: user.id } })
   }
 
-  async function appeal(c: Context): Promise<Response> {
+  function appeal(c: Context): Response {
     const user = ctx.auth.requireUser(c)
-    await readFields(c, noBody)
     refuseUnless(Number(user.type) === 5 && [0, 3].includes(Number(user.refundStatus)), '当前状态不能申诉')
     user.refundStatus = 1
     return ok(c, null, '申诉已提交，请等待审核')
   }
 
-  app.post('/app/userWorkAuth', payDeposit)
-  app.post('/app/applyRefund', appeal)
-  // the older deposit page's paths: the same guarded handlers, whatever its query claims
-  app.post('/dataApi/userWorkAuth', payDeposit)
-  app.post('/dataApi/applyRefund', appeal)
+  // the older deposit page's paths take the same guarded handlers, whatever its query claims
+  for (const path of ['/app/userWorkAuth', '/dataApi/userWorkAuth']) app.post(path, ctx.auth.signedIn, body(paySchema), (c) => payDeposit(c, c.req.valid('json')))
+  for (const path of ['/app/applyRefund', '/dataApi/applyRefund']) app.post(path, ctx.auth.signedIn, body(nothing), appeal)
 
   onPaid(ctx, 'workDeposit', ({ userId }) => {
     const user = db.users.find((u) => u.id === userId)
-    if (user && Number(user.type) === 2) user.type = 5
+    refuseUnless(!!user && Number(user.type) === 2, '当前状态无需缴纳保证金')
+    user!.type = 5
   })
 }

@@ -3,6 +3,7 @@
 import type { Business } from '../../src/common/api/business'
 import type { WorkerApplication } from '../../src/common/api/workerAuth'
 import type { DemoUser } from '../types'
+import { picture } from './pictures'
 
 export interface DemoWorkerApplication extends Omit<WorkerApplication, 'type'> {
   userId: string
@@ -98,7 +99,9 @@ interface Shop {
   n: number
 }
 
-// picture keys of the board's picture family; the handlers turn them into addresses
+const shopPicture = (s: Shop, what: string, subject: 'merchant' | 'materials' | 'furniture' | 'resume' | 'partTime', layout: 'single' | 'pair' | 'trio' = 'single', headline?: string) =>
+  picture({ subject, category: 'merchant', seed: `shop-${s.userId}-${what}`, layout, headline })
+
 const shop = (s: Shop): DemoBusiness => ({
   userId: s.userId,
   merchantName: s.merchantName,
@@ -108,12 +111,12 @@ const shop = (s: Shop): DemoBusiness => ({
   latitude: s.latitude,
   businessScope: s.businessScope,
   materialSelection: s.materialSelection,
-  merchantUrl: `deco-${s.n}`,
-  businessLicense: s.n % 2 ? `house-${s.n}` : '',
+  merchantUrl: shopPicture(s, 'cover', 'merchant', 'single', s.merchantName),
+  businessLicense: s.n % 2 ? shopPicture(s, 'licence', 'partTime') : '',
   businessStatus: s.n % 2,
-  goodsImgUrl: [`goods-${s.n}`, `goods-${s.n + 10}`, `goods-${s.n + 20}`].join(';'),
-  cardFront: `avatar-${s.n}`,
-  cardReverse: `avatar-${s.n + 10}`,
+  goodsImgUrl: [shopPicture(s, 'goods-1', 'materials', 'pair'), shopPicture(s, 'goods-2', 'furniture'), shopPicture(s, 'goods-3', 'materials', 'trio')].join(';'),
+  cardFront: shopPicture(s, 'card-front', 'resume'),
+  cardReverse: shopPicture(s, 'card-back', 'resume'),
   realName: '王禾',
   cardNumber: '320102198801015678',
   dealerCategory: s.dealerCategory,
