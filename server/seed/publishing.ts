@@ -36,6 +36,9 @@ export type DemoPurchase =
   | { kind: 'exposure'; videoId: string; exposureId: number }
   | { kind: 'mallOrder'; orderId: number }
   | { kind: 'workOrder'; orderId: number }
+  | { kind: 'workDeposit'; userId: string }
+  | { kind: 'merchantBond'; userId: string }
+  | { kind: 'displayDays'; userId: string; cents: number }
 
 export interface DemoPayment {
   tradeNo: string
