@@ -6,6 +6,7 @@ import { users } from './seed/users'
 import { profileTables, profileUsers } from './seed/profile'
 import { accountTables } from './seed/account'
 import { workParents, workSons } from './seed/workService'
+import { videoSeeds } from './seed/video'
 import type { DemoUser, UserProfile } from './types'
 
 // One line per table: its name and its seed rows. Rows are copied, so handlers may change them freely.
@@ -22,6 +23,7 @@ const seeds = {
   workSons,
   appdicts,
   ...publishingSeeds,
+  ...videoSeeds,
 } satisfies Record<string, readonly object[]>
 
 type Seeds = typeof seeds
