@@ -62,7 +62,15 @@ export function byteRange(header: string | undefined, total: number): ByteRange 
 export function sendRanged(c: Context, bytes: Uint8Array<ArrayBuffer>, type: string): Response {
   const total = bytes.byteLength
   const range = byteRange(c.req.header('range'), total)
-  const common = { 'Content-Type': type, 'Accept-Ranges': 'bytes', 'X-Content-Type-Options': 'nosniff', 'Cache-Control': 'public, max-age=3600' }
+  const common = {
+    'Content-Type': type,
+    'Accept-Ranges': 'bytes',
+    'X-Content-Type-Options': 'nosniff',
+    'Cache-Control': 'public, max-age=3600',
+    // public files, fetched for download from the app's own origin
+    'Access-Control-Allow-Origin': '*',
+    'Access-Control-Expose-Headers': 'Content-Length, Content-Range',
+  }
   if (range === 'unsatisfiable') return c.body(null, 416, { ...common, 'Content-Range': `bytes */${total}` })
   if (!range) return c.body(bytes, 200, { ...common, 'Content-Length': String(total) })
   const part = bytes.subarray(range.start, range.end + 1)

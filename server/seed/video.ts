@@ -65,7 +65,7 @@ export const videos: readonly DemoVideo[] = [
     clip: 'clip-1',
     title: '周末去郊外看油菜花，风里都是香味',
     topic: '春日出游',
-    address: '江苏省南京市江宁区横溪街道石塘村油菜花田观景台东侧停车场旁',
+    address: '江苏省南京市江宁区横溪街道石塘村油菜花田观景台东侧第二停车场旁',
     longitude: 118.791,
     latitude: 31.752,
     url: '',

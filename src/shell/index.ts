@@ -10,6 +10,7 @@ import type {
   MediaService,
   PaymentService,
   PushService,
+  ScreenService,
   ShareService,
   StorageService,
   UiService,
@@ -43,7 +44,8 @@ export interface Shell
     MediaService,
     ShareService,
     DeviceService,
-    DownloadService {
+    DownloadService,
+    ScreenService {
   nav: Navigator
   push: PushService
   wechat: WechatLoginService
