@@ -3,6 +3,7 @@
 import type { ExposurePackage } from '../../src/common/api/video'
 import type { MallOrder, Money } from '../../src/common/api/mall'
 import type { PinOption, ReleaseForm, ReleaseTag } from '../../src/common/api/release'
+import { picture, type PictureSubject } from './pictures'
 
 export interface DemoReleaseTag extends ReleaseTag {
   id: number
@@ -43,9 +44,14 @@ export interface DemoPayment {
   amountCents: number
   subject: string
   purchase: DemoPurchase
+  /** the user and what they buy: two payments of one key are the same purchase */
+  key: string
   /** the text the phone's payment service was handed; empty for the wallet */
   orderInfo: string
-  status: 'pending' | 'paid'
+  /** the reply the pay call answered, given again to the same purchase while it waits */
+  reply: unknown
+  /** void: another payment paid for the purchase, or the person switched to another channel */
+  status: 'pending' | 'paid' | 'void'
   createdAt: number
 }
 
@@ -94,11 +100,11 @@ export const exposurePackages: readonly DemoExposurePackage[] = [
 
 const address = { consigneeName: '陈小满', consigneePhone: '13800000001', address: '广东省中山市石岐区民族路123号', houseNumber: '3栋502' }
 
-const order = (id: number, userId: string, goodsName: string, goodsPrice: Money, goodsCount: number, orderMoney: string): DemoMallOrder => ({
+const order = (id: number, userId: string, goodsName: string, subject: PictureSubject, goodsPrice: Money, goodsCount: number, orderMoney: string): DemoMallOrder => ({
   id,
   userId,
   orderStatus: 0,
-  goodsDtos: [{ goodsName, goodsDetail: '默认规格', goodsPrice, goodsCount, goodsImgUrl: '' }],
+  goodsDtos: [{ goodsName, goodsDetail: '默认规格', goodsPrice, goodsCount, goodsImgUrl: picture({ subject, category: 'mall', seed: `mall-order-${id}` }) }],
   freight: '0.00',
   totalCount: goodsCount,
   orderMoney,
@@ -107,9 +113,9 @@ const order = (id: number, userId: string, goodsName: string, goodsPrice: Money,
 
 // Unpaid mall orders, so that the payment page has something to pay before the mall's own pages exist.
 export const mallOrders: readonly DemoMallOrder[] = [
-  order(31, '1001', '沙溪凉茶原料礼盒', '44.25', 2, '88.50'),
-  order(32, '1001', '家用多功能收纳箱', '39.9', 1, '39.90'),
-  order(33, '1004', '厨房置物架', '128', 1, '128.00'),
+  order(31, '1001', '沙溪凉茶原料礼盒', 'herbalTea', '44.25', 2, '88.50'),
+  order(32, '1001', '家用多功能收纳箱', 'storage', '39.9', 1, '39.90'),
+  order(33, '1004', '厨房置物架', 'storage', '128', 1, '128.00'),
 ]
 
 export const payments: readonly DemoPayment[] = []
