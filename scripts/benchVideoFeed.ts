@@ -1,5 +1,6 @@
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core'
-import { CHROMIUM_ARGS, requireChromium } from './chromium'
+import { CHROMIUM_ARGS } from './chromium'
+import { ensureChromium } from './obtainChromium'
 import { buildApp, startStack, type Stack } from './servers'
 
 // `npm run bench` (second part): the video tab under the finger. Headless chromium with the CPU slowed 4x
@@ -81,7 +82,7 @@ async function run(browser: Browser, baseURL: string) {
 }
 
 async function main() {
-  const executablePath = requireChromium()
+  const executablePath = await ensureChromium()
   await buildApp()
   let stack: Stack | undefined
   let browser: Browser | undefined

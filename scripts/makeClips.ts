@@ -1,7 +1,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { chromium } from 'playwright-core'
-import { CHROMIUM_ARGS, requireChromium } from './chromium'
+import { CHROMIUM_ARGS } from './chromium'
+import { ensureChromium } from './obtainChromium'
 import { ROOT } from './servers'
 import { withDuration } from './webmDuration'
 
@@ -82,7 +83,7 @@ const RECORD = `async ({ clip, width, height, seconds }) => {
 
 async function main() {
   mkdirSync(OUT, { recursive: true })
-  const browser = await chromium.launch({ executablePath: requireChromium(), args: CHROMIUM_ARGS, headless: true })
+  const browser = await chromium.launch({ executablePath: await ensureChromium(), args: CHROMIUM_ARGS, headless: true })
   try {
     const page = await browser.newPage()
     await page.setContent('<!doctype html><body></body>')

@@ -21,7 +21,7 @@ describe('feeds', () => {
     const { reply } = await feed({ type: 2 })
     expect(reply.data.total).toBe(app.ctx.db.videos.length)
     const first = reply.data.records[0]
-    expect(first.video).toBe('http://localhost/api/video/clips/clip-1.webm')
+    expect(first.video).toBe('/api/video/clips/clip-1.webm')
     expect(first.face).toBe(`${first.video}?x-oss-process=video/snapshot,t_0,f_jpg`)
   })
 
@@ -93,7 +93,7 @@ describe('actions act for the token user', () => {
 
   it('answers a download link for the bare id', async () => {
     const { reply } = await call<string>(app, '/app/video/downloadVideo', { text: '4', token })
-    expect(reply.data).toBe('http://localhost/api/video/clips/clip-4.webm')
+    expect(reply.data).toBe('/api/video/clips/clip-4.webm')
   })
 })
 

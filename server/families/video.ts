@@ -1,12 +1,14 @@
 import type { Context, Hono } from 'hono'
 import * as v from 'valibot'
-import { readBody } from '../body'
+import type { ClickVideoBody, CommentVideoBody, OtherUserPageQuery, ReportVideoBody, VideoComment, VideoCommentQuery, VideoFeedQuery, VideoRecord } from '../../src/common/api/video'
+import type { CurrentSize } from '../../src/common/api/envelope'
 import type { DemoContext } from '../context'
 import { Code, ok, Refusal } from '../envelope'
 import { pageOf } from '../paging'
+import { body, bareId, fieldsOf, id, maybeText, paging, wholeIn, words } from '../schema'
+import { avatar } from '../seed/pictures'
 import type { DemoVideo, DemoVideoMark } from '../seed/video'
 import type { DemoUser } from '../types'
-import type { VideoComment, VideoRecord } from '../../src/common/api/video'
 import { pictureUrl } from './boardPictures'
 import { clipUrl, posterUrl } from './videoClips'
 
@@ -17,41 +19,28 @@ const MAX_COMMENT = 200
 const MAX_REASON = 200
 const MAX_KEYWORD = 50
 
-const id = v.union([v.pipe(v.number(), v.integer(), v.minValue(1)), v.pipe(v.string(), v.trim(), v.regex(/^\d{1,12}$/))])
-const paging = { current: v.optional(v.unknown()), size: v.optional(v.unknown()) }
+const choice = <T extends number>(message: string, values: readonly T[]) => v.pipe(wholeIn(message, 1, 3), v.picklist(values, message))
 
-const schemas = {
-  feed: v.object({
-    ...paging,
-    city: v.optional(v.pipe(v.string(), v.maxLength(MAX_KEYWORD)), ''),
-    keyword: v.optional(v.pipe(v.string(), v.maxLength(MAX_KEYWORD)), ''),
-    type: v.picklist([1, 2, 3], '请选择视频列表'),
-  }),
-  page: v.object(paging),
-  otherPage: v.object({ ...paging, userId: id }),
-  click: v.object({ videoId: id, type: v.picklist([1, 2, 3], '操作类型错误') }),
-  comments: v.object({ ...paging, videoId: id }),
-  comment: v.object({
-    videoId: id,
-    content: v.pipe(v.string('请输入评论内容'), v.check((s) => s.trim() !== '', '请输入评论内容'), v.maxLength(MAX_COMMENT, `评论不能超过${MAX_COMMENT}字`)),
-  }),
-  report: v.object({
-    videoId: id,
-    reason: v.pipe(v.string('请填写举报信息'), v.check((s) => s.trim() !== '', '请填写举报信息'), v.maxLength(MAX_REASON, `举报内容不能超过${MAX_REASON}字`)),
-  }),
-  bareId: id,
-}
-
-/** The body read through its schema; anything else is refused with the schema's words. */
-export function checked<S extends v.GenericSchema>(schema: S, value: unknown): v.InferOutput<S> {
-  const result = v.safeParse(schema, value)
-  if (!result.success) {
-    const issue = result.issues[0]
-    const message = issue.message.startsWith('Invalid') ? '参数错误' : issue.message
-    throw new Refusal(Code.BAD_REQUEST, message)
-  }
-  return result.output
-}
+const feedQuery = fieldsOf<VideoFeedQuery>()({
+  ...paging('current'),
+  city: maybeText(MAX_KEYWORD),
+  keyword: maybeText(MAX_KEYWORD, '关键词过长'),
+  type: choice('请选择视频列表', [1, 2, 3]),
+})
+const pageQuery = fieldsOf<CurrentSize>()({ ...paging('current') })
+const otherPageQuery = fieldsOf<OtherUserPageQuery>()({ ...paging('current'), userId: id('用户不存在') })
+const clickBody = fieldsOf<ClickVideoBody>()({ videoId: id('视频不存在或已删除'), type: choice('操作类型错误', [1, 2, 3]) })
+const commentQuery = fieldsOf<VideoCommentQuery>()({ ...paging('current'), videoId: id('视频不存在或已删除') })
+// the comment goes as typed: only a blank one is refused
+const commentBody = fieldsOf<CommentVideoBody>()({
+  videoId: id('视频不存在或已删除'),
+  content: words('请输入评论内容', MAX_COMMENT, `评论不能超过${MAX_COMMENT}字`),
+})
+const reportBody = fieldsOf<ReportVideoBody>()({
+  videoId: id('视频不存在或已删除'),
+  reason: words('请填写举报信息', MAX_REASON, `举报内容不能超过${MAX_REASON}字`),
+})
+const videoIdBody = bareId('视频不存在或已删除')
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
@@ -80,9 +69,14 @@ export function register(app: Hono, ctx: DemoContext): void {
     return db.users.find((u) => u.id === userId)
   }
 
+  const avatarOf = (c: Context, userId: string) => {
+    const who = userById(userId)
+    return pictureUrl(c, ctx, who?.headUrl || avatar(`user-${userId}`, who?.sex))
+  }
+
   function record(c: Context, x: DemoVideo, viewer: DemoUser | undefined): VideoRecord {
     const author = userById(x.userId)
-    const video = clipUrl(c, ctx, x.clip)
+    const video = clipUrl(ctx, x.clip)
     return {
       id: x.id,
       video,
@@ -94,7 +88,7 @@ export function register(app: Hono, ctx: DemoContext): void {
       latitude: x.latitude,
       url: x.url,
       nickname: author?.nickName ?? '',
-      avatar: author?.headUrl || pictureUrl(c, ctx, `avatar-${x.userId}`),
+      avatar: avatarOf(c, x.userId),
       userId: x.userId,
       likeNumber: x.baseHearts + count(db.videoHearts, x.id),
       isLike: has(db.videoHearts, x.id, viewer?.id) ? 1 : 0,
@@ -112,9 +106,8 @@ export function register(app: Hono, ctx: DemoContext): void {
     return live().filter((x) => liked.has(x.id))
   }
 
-  app.post('/app/video/findPage', async (c) => {
-    const body = await readBody(c)
-    const q = checked(schemas.feed, body.fields)
+  app.post('/app/video/findPage', body(feedQuery), (c) => {
+    const q = c.req.valid('json')
     const viewer = auth.userOf(c)
     let rows = live()
     if (q.type === 1) {
@@ -124,41 +117,40 @@ export function register(app: Hono, ctx: DemoContext): void {
     if (q.type === 3 && q.city.trim()) rows = rows.filter((x) => x.city === q.city.trim())
     const keyword = q.keyword.trim()
     if (keyword) rows = rows.filter((x) => x.title.includes(keyword) || x.topic.includes(keyword))
-    const page = pageOf(rows, body, 'current')
+    const page = pageOf(rows, q, 'current')
     return ok(c, { ...page, records: page.records.map((x) => record(c, x, viewer)) })
   })
 
-  app.post('/app/video/myVideoPage', async (c) => {
+  app.post('/app/video/myVideoPage', auth.signedIn, body(pageQuery), (c) => {
     const user = auth.requireUser(c)
-    const body = await readBody(c)
-    checked(schemas.page, body.fields)
-    const page = pageOf(live().filter((x) => x.userId === user.id), body, 'current')
+    const page = pageOf(live().filter((x) => x.userId === user.id), c.req.valid('json'), 'current')
     return ok(c, { ...page, records: page.records.map((x) => record(c, x, user)) })
   })
 
-  app.post('/app/video/myLikeVideoPage', async (c) => {
+  app.post('/app/video/myLikeVideoPage', auth.signedIn, body(pageQuery), (c) => {
     const user = auth.requireUser(c)
-    const body = await readBody(c)
-    checked(schemas.page, body.fields)
-    const page = pageOf(likedBy(user.id), body, 'current')
+    const page = pageOf(likedBy(user.id), c.req.valid('json'), 'current')
     return ok(c, { ...page, records: page.records.map((x) => record(c, x, user)) })
   })
 
-  const otherPage = (pick: (userId: string) => DemoVideo[]) => async (c: Context) => {
-    const body = await readBody(c)
-    const q = checked(schemas.otherPage, body.fields)
-    const owner = userById(String(q.userId))
-    if (!owner) throw new Refusal(Code.REFUSED, '用户不存在')
-    const page = pageOf(pick(owner.id), body, 'current')
-    const viewer = auth.userOf(c)
-    return ok(c, { ...page, records: page.records.map((x) => record(c, x, viewer)) })
+  const works = (userId: string) => live().filter((x) => x.userId === userId)
+  for (const [path, pick] of [
+    ['/app/video/myVideoPageOther', works],
+    ['/app/video/myLikeVideoPageOther', likedBy],
+  ] as const) {
+    app.post(path, body(otherPageQuery), (c) => {
+      const q = c.req.valid('json')
+      const owner = userById(q.userId)
+      if (!owner) throw new Refusal(Code.REFUSED, '用户不存在')
+      const page = pageOf(pick(owner.id), q, 'current')
+      const viewer = auth.userOf(c)
+      return ok(c, { ...page, records: page.records.map((x) => record(c, x, viewer)) })
+    })
   }
-  app.post('/app/video/myVideoPageOther', otherPage((userId) => live().filter((x) => x.userId === userId)))
-  app.post('/app/video/myLikeVideoPageOther', otherPage(likedBy))
 
-  app.post('/app/video/clickVideo', async (c) => {
+  app.post('/app/video/clickVideo', auth.signedIn, body(clickBody), (c) => {
     const user = auth.requireUser(c)
-    const q = checked(schemas.click, (await readBody(c)).fields)
+    const q = c.req.valid('json')
     const video = videoById(q.videoId)
     const mark = { videoId: video.id, userId: user.id }
     if (q.type === 1) {
@@ -173,16 +165,15 @@ export function register(app: Hono, ctx: DemoContext): void {
     return ok(c)
   })
 
-  app.post('/app/video/findCommentPage', async (c) => {
-    const body = await readBody(c)
-    const q = checked(schemas.comments, body.fields)
+  app.post('/app/video/findCommentPage', body(commentQuery), (c) => {
+    const q = c.req.valid('json')
     const video = videoById(q.videoId)
     const rows = db.videoComments.filter((m) => m.videoId === video.id).sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
-    const page = pageOf(rows, body, 'current')
+    const page = pageOf(rows, q, 'current')
     const records: VideoComment[] = page.records.map((m) => {
       const who = userById(m.userId)
       return {
-        avatar: who?.headUrl || pictureUrl(c, ctx, `avatar-${m.userId}`),
+        avatar: avatarOf(c, m.userId),
         nickname: who?.nickName ?? '',
         commentTime: serverTime(m.createdAt),
         content: m.content,
@@ -191,27 +182,24 @@ export function register(app: Hono, ctx: DemoContext): void {
     return ok(c, { ...page, records })
   })
 
-  let commentSeq = Math.max(0, ...db.videoComments.map((m) => m.id))
-  let reportSeq = Math.max(0, ...db.videoReports.map((m) => m.id))
-
-  app.post('/app/video/commentVideo', async (c) => {
+  app.post('/app/video/commentVideo', auth.signedIn, body(commentBody), (c) => {
     const user = auth.requireUser(c)
-    const q = checked(schemas.comment, (await readBody(c)).fields)
+    const q = c.req.valid('json')
     const video = videoById(q.videoId)
-    db.videoComments.push({ id: ++commentSeq, videoId: video.id, userId: user.id, content: q.content, createdAt: Date.now() })
+    db.videoComments.push({ id: db.nextId('videoComments'), videoId: video.id, userId: user.id, content: q.content, createdAt: Date.now() })
     return ok(c, null, '评论成功')
   })
 
-  app.post('/app/video/reportVideo', async (c) => {
+  app.post('/app/video/reportVideo', auth.signedIn, body(reportBody), (c) => {
     const user = auth.requireUser(c)
-    const q = checked(schemas.report, (await readBody(c)).fields)
+    const q = c.req.valid('json')
     const video = videoById(q.videoId)
-    db.videoReports.push({ id: ++reportSeq, videoId: video.id, userId: user.id, reason: q.reason.trim(), createdAt: Date.now() })
+    db.videoReports.push({ id: db.nextId('videoReports'), videoId: video.id, userId: user.id, reason: q.reason, createdAt: Date.now() })
     return ok(c, null, '举报成功')
   })
 
-  app.post('/app/video/downloadVideo', async (c) => {
-    const video = videoById(checked(schemas.bareId, (await readBody(c)).value))
-    return ok(c, clipUrl(c, ctx, video.clip))
+  app.post('/app/video/downloadVideo', body(videoIdBody), (c) => {
+    const video = videoById(c.req.valid('json'))
+    return ok(c, clipUrl(ctx, video.clip))
   })
 }

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs'
 import type { Context, Hono } from 'hono'
 import type { DemoContext } from '../context'
 import { notFound } from '../envelope'
+import { servedAt } from '../settings'
 
 // The seed's short videos and their posters (server/seed/clips, drawn by scripts/makeClips.ts). Players
 // ask for parts of a file, so files answer range requests.
@@ -27,9 +28,9 @@ function clipFiles(name: string) {
 }
 
 /** The address of a seed clip, or an upload's address unchanged. */
-export function clipUrl(c: Context, ctx: DemoContext, clip: string): string {
+export function clipUrl(ctx: DemoContext, clip: string): string {
   if (/^(https?:\/\/|\/)/.test(clip)) return clip
-  return `${new URL(c.req.url).origin}${ctx.settings.basePath}/video/clips/${clip}.webm`
+  return servedAt(ctx.settings, `/video/clips/${clip}.webm`)
 }
 
 export function posterUrl(video: string): string {
