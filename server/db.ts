@@ -7,6 +7,7 @@ import { profileTables, profileUsers } from './seed/profile'
 import { accountTables } from './seed/account'
 import { workParents, workSons } from './seed/workService'
 import { videoSeeds } from './seed/video'
+import { videoHomeSeeds } from './seed/videoHome'
 import type { DemoUser, UserProfile } from './types'
 
 // One line per table: its name and its seed rows. Rows are copied, so handlers may change them freely.
@@ -24,6 +25,7 @@ const seeds = {
   appdicts,
   ...publishingSeeds,
   ...videoSeeds,
+  ...videoHomeSeeds,
 } satisfies Record<string, readonly object[]>
 
 type Seeds = typeof seeds

@@ -11,6 +11,7 @@ import type { DemoVideo, DemoVideoMark } from '../seed/video'
 import type { DemoUser } from '../types'
 import { pictureUrl } from './boardPictures'
 import { clipUrl, posterUrl } from './videoClips'
+import { exposedFirst } from './videoHome'
 
 // "app/video", the tab's side: the three feeds, a user's works and likes, views, thumbs-ups and hearts,
 // comments, reports and download links. The acting user is always the token's.
@@ -117,6 +118,8 @@ export function register(app: Hono, ctx: DemoContext): void {
     if (q.type === 3 && q.city.trim()) rows = rows.filter((x) => x.city === q.city.trim())
     const keyword = q.keyword.trim()
     if (keyword) rows = rows.filter((x) => x.title.includes(keyword) || x.topic.includes(keyword))
+    // a paid exposure puts its video first in the recommended feed until it has gained the views bought
+    if (q.type === 2) rows = exposedFirst(db, rows)
     const page = pageOf(rows, q, 'current')
     return ok(c, { ...page, records: page.records.map((x) => record(c, x, viewer)) })
   })
@@ -152,7 +155,7 @@ export function register(app: Hono, ctx: DemoContext): void {
     const user = auth.requireUser(c)
     const q = c.req.valid('json')
     const video = videoById(q.videoId)
-    const mark = { videoId: video.id, userId: user.id }
+    const mark = { videoId: video.id, userId: user.id, at: Date.now() }
     if (q.type === 1) {
       // a view counts once per user
       if (!has(db.videoViews, video.id, user.id)) db.videoViews.push(mark)

@@ -82,6 +82,17 @@ export function sendRanged(c: Context, bytes: Uint8Array<ArrayBuffer>, type: str
   })
 }
 
+// what an uploaded video's snapshot shows: no decoder here, so one drawn picture for all of them
+const GENERIC_POSTER =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="270" height="480" viewBox="0 0 270 480">' +
+  '<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#3E2A6B"/><stop offset="1" stop-color="#7234BD"/></linearGradient></defs>' +
+  '<rect width="270" height="480" fill="url(#g)"/><circle cx="135" cy="220" r="44" fill="#fff" opacity=".9"/>' +
+  '<path d="M122 196l40 24-40 24z" fill="#7234BD"/></svg>'
+
+export function sendPoster(c: Context): Response {
+  return c.body(GENERIC_POSTER, 200, { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': 'public, max-age=86400' })
+}
+
 export function register(app: Hono): void {
   app.get('/video/clips/:file', (c) => {
     const m = CLIP.exec(c.req.param('file'))

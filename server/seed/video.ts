@@ -26,6 +26,8 @@ export interface DemoVideo {
 export interface DemoVideoMark {
   videoId: number
   userId: string
+  /** ms since the epoch (views: an exposure counts the views after its payment) */
+  at?: number
 }
 
 export interface DemoVideoComment {
