@@ -4,6 +4,7 @@ import { api, jsonBody, type VideoComment } from '@/common/api'
 import { appUser } from '@/common/cacheHelper'
 import { shell } from '@/shell'
 import { formatMsgTime } from '@/utils/util'
+import { exposureQuery } from '../videoExposure'
 import type { FeedItem } from '../videoFeedItem'
 
 export const COMMENT_PAGE_SIZE = 10
@@ -165,7 +166,7 @@ export function useVideoFeedPopups(current: () => FeedItem | undefined) {
         return
       case 'exposure':
         // each value goes encoded, so a title such as "x&id=42" stays the title
-        void shell.navigateTo({ url: '/pagesTwo/user/Buyexposure', query: { name: item.at, title: item.content, id: item.id, img: item.face } })
+        void shell.navigateTo({ url: '/pagesTwo/user/Buyexposure', query: exposureQuery(item.at, item.content, item.id, item.face) })
     }
   }
 
