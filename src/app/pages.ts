@@ -5,9 +5,10 @@ import certification from '@/features/certification/routes'
 import member from '@/features/member/routes'
 import payment from '@/features/payment/routes'
 import wallet from '@/features/wallet/routes'
+import workOrders from '@/features/workOrders/routes'
 
 // Each area says which of its pages answers which route; a route that no area maps opens the not-found view.
-export const areaPages: Record<string, PageMap> = { board, account, member, payment, wallet, certification }
+export const areaPages: Record<string, PageMap> = { board, account, member, payment, workOrders, wallet, certification }
 
 export function pageLoaders(): Record<string, PageLoader> {
   const out: Record<string, PageLoader> = {}
