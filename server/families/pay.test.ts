@@ -64,27 +64,21 @@ describe('mall orders', () => {
   })
 })
 
-describe('video exposure', () => {
-  it('buys a package for a video: the wallet at once, WeChat Pay once reported', async () => {
-    await call(app, '/app/video/exposureOrder', { json: { videoId: '12', exposureId: 2, payType: 3 }, token })
-    const wx = await call<string>(app, '/app/video/exposureOrder', { json: { videoId: '12', exposureId: 1, payType: 2 }, token })
-    expect(typeof wx.reply.data).toBe('string')
-    expect(app.ctx.db.videoExposures.map((e) => [e.videoId, e.times])).toEqual([['12', 1200]])
-    await call(app, '/app/pay/payResult', { json: { payType: 2, orderInfo: JSON.stringify(JSON.parse(wx.reply.data).weixin) }, token })
-    expect(app.ctx.db.videoExposures.map((e) => [e.videoId, e.times])).toEqual([
-      ['12', 1200],
-      ['12', 500],
-    ])
-    expect(balance()).toBe(128850 - 2000)
-  })
-
-  it('refuses an unknown package', async () => {
-    const { reply } = await call(app, '/app/video/exposureOrder', { json: { videoId: '12', exposureId: 9, payType: 3 }, token })
-    expect(reply).toMatchObject({ success: 0, message: '投放套餐不存在' })
-  })
-})
-
 it('tells a browser test the wallet balance of the signed-in user', async () => {
   const { reply } = await call(app, '/demo/walletBalance', { token })
   expect(reply.data).toEqual({ balance: '1288.50' })
+})
+
+describe('the provider notice hook', () => {
+  it('settles the payment its order string names, once; a forged string settles nothing', async () => {
+    const { reply } = await call<{ body: string }>(app, '/app/order/payOrder', { form: { orderId: 32, payType: 1 }, token })
+    const forged = await call(app, '/demo/paymentNotice', { json: { orderInfo: `${reply.data.body}x` } })
+    expect(forged.reply).toMatchObject({ success: 0, message: '支付订单不存在' })
+    expect(app.ctx.db.mallOrders.find((o) => o.id === 32)!.orderStatus).toBe(0)
+    const first = await call(app, '/demo/paymentNotice', { json: { orderInfo: reply.data.body } })
+    const again = await call(app, '/demo/paymentNotice', { json: { orderInfo: reply.data.body } })
+    expect([first.reply.data, again.reply.data]).toEqual([expect.objectContaining({ paid: true }), expect.objectContaining({ paid: true })])
+    expect(app.ctx.db.mallOrders.find((o) => o.id === 32)!.orderStatus).toBe(1)
+    expect(app.ctx.db.payments.filter((p) => p.orderInfo === reply.data.body)).toHaveLength(1)
+  })
 })

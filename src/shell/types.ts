@@ -299,6 +299,10 @@ export interface DeviceService {
   /** iOS permission check */
   checkPermission(name: string): Promise<boolean>
   openAppSettings(): void
+  /** opens an outside web address in the system browser; the app stays where it is */
+  openURL(url: string): void
+  /** the address the app itself is served from ("https://host:port"), for links back to it */
+  appOrigin(): string
 }
 
 export interface DownloadTask {
@@ -312,6 +316,20 @@ export interface DownloadService {
   downloadFile(opts: { url: string; timeout?: number }): DownloadTask
   /** opens the downloaded package for installation */
   installPackage(path: string): Promise<void>
+}
+
+export interface ScreenService {
+  /**
+   * Opens an http or https address outside the app (a new browser tab, without opener or referrer);
+   * any other address opens nothing. Answers whether it opened.
+   */
+  openExternal(url: string): boolean
+  /** the on-screen keyboard's height in px; 0 while it is closed */
+  keyboardHeight(): number
+  /** calls back with the keyboard's height whenever it changes; answers the unsubscribe */
+  onKeyboardHeightChange(handler: (height: number) => void): () => void
+  /** locks the screen upright where the platform allows; answers whether it did (browsers often refuse) */
+  lockPortrait(): Promise<boolean>
 }
 
 export interface LaunchService {
