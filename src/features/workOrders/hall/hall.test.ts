@@ -94,9 +94,13 @@ describe('a card and the bar', () => {
     expect(f.lastNavigation()).toMatchObject({ kind: 'navigateTo', path: 'pagesTwo/index/orderDetails', query: { orderId: '7' } })
   })
 
-  it('"发布" opens the demand form without a sign-in test', async () => {
+  it('"发布" opens the demand form and the search input the goods search, without a sign-in test', async () => {
     const { f } = open()
     tapNavBarButton(0)
-    expect(f.lastNavigation()).toMatchObject({ kind: 'navigateTo', path: 'pagesTwo/add/add' })
+    for (const fn of f.nav.top()?.instance?.hooks.searchInputClicked ?? []) fn()
+    expect(f.navigations.map((n) => [n.kind, n.path])).toEqual([
+      ['navigateTo', 'pagesTwo/add/add'],
+      ['navigateTo', 'pagesTwo/index/search'],
+    ])
   })
 })
