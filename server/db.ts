@@ -6,13 +6,13 @@ import { users } from './seed/users'
 import { profileTables, profileUsers } from './seed/profile'
 import { accountTables } from './seed/account'
 import { workParents, workSons } from './seed/workService'
-import { videoSeeds } from './seed/video'
+import { videoSeeds, videoUsers } from './seed/video'
 import { videoHomeSeeds } from './seed/videoHome'
 import type { DemoUser, UserProfile } from './types'
 
 // One line per table: its name and its seed rows. Rows are copied, so handlers may change them freely.
 const seeds = {
-  users: [...users, ...profileUsers],
+  users: [...users, ...profileUsers, ...videoUsers],
   ...accountTables,
   ...profileTables,
   releaseCategories,
