@@ -142,9 +142,9 @@ test('the author target opens the home page of the author', async ({ page }) => 
 
 // ---- home pages, follows, publishing, my videos and exposure ----
 
-const MAKER = '13800000021'
-const FOLLOWER = '13800000022'
-const FAN = '13800000023'
+const MAKER = '13800000091'
+const FOLLOWER = '13800000092'
+const FAN = '13800000093'
 const count = (frame: Locator, label: string) => frame.getByRole('button', { name: new RegExp(`${label}$`) })
 
 /** What the sign-in page caches besides the token: the profile, by which pages know the user's own records. */
@@ -154,7 +154,7 @@ async function cacheProfile(page: Page, id: string, nickName: string) {
 
 test('from 我的, the own home page; a tile plays that list on the tab, and the back arrow leads home', async ({ page }) => {
   await signIn(page, MAKER)
-  await cacheProfile(page, '1021', '山野拾光')
+  await cacheProfile(page, '1091', '山野拾光')
   const me = await openRoute(page, 'pagesTwo/user/user')
   await me.getByText('视频主页').tap()
   const home = currentFrame(page)

@@ -15,7 +15,14 @@ import * as releaseMine from './releaseMine'
 import * as slide from './slide'
 import * as upload from './upload'
 import * as workService from './workService'
+import * as workOrder from './workOrder'
+import * as workOrderCustomer from './workOrderCustomer'
+import * as workCatalogue from './workCatalogue'
 import * as address from './address'
+import * as userWallet from './userWallet'
+import * as workerAuth from './workerAuth'
+import * as business from './business'
+import * as agencyMessage from './agencyMessage'
 import * as profile from './profile'
 import * as team from './team'
 import * as video from './video'
@@ -23,4 +30,4 @@ import * as videoClips from './videoClips'
 import * as videoHome from './videoHome'
 
 // One line per server family; each module registers its own paths.
-export const families: readonly DemoFamily[] = [demo, upload, im, appUser, release, slide, workService, appdict, boardPictures, map, profile, address, team, account, sms, agreement, dict, releaseMine, pay, videoClips, video, videoHome]
+export const families: readonly DemoFamily[] = [demo, upload, im, appUser, release, slide, workService, appdict, boardPictures, map, profile, address, team, account, sms, agreement, dict, releaseMine, pay, workOrder, workOrderCustomer, workCatalogue, userWallet, workerAuth, business, agencyMessage, videoClips, video, videoHome]

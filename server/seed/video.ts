@@ -76,7 +76,7 @@ const maker = (id: string, nickName: string, sex: number, balanceCents: number):
 })
 
 // a maker with money for exposure, and two viewers who follow her
-export const videoUsers: readonly DemoUser[] = [maker('1021', '山野拾光', 1, 20000), maker('1022', '小禾', 0, 0), maker('1023', '阿满', 1, 0)]
+export const videoUsers: readonly DemoUser[] = [maker('1091', '山野拾光', 1, 20000), maker('1092', '禾川', 0, 0), maker('1093', '满月', 1, 0)]
 
 const HOUR = 60 * 60 * 1000
 const start = Date.now()
@@ -192,7 +192,7 @@ export const videos: readonly DemoVideo[] = [
     latitude: '',
     url: '',
     ...SHANGHAI,
-    userId: '1021',
+    userId: '1091',
     baseHearts: 15,
     baseThumbs: 2,
     baseViews: 420,
@@ -214,8 +214,8 @@ export const videoFollows: readonly DemoFollow[] = [
   { userId: '1004', followId: '1001', createdAt: ago(80) },
   { userId: '1011', followId: '1001', createdAt: ago(70) },
   { userId: '1002', followId: '1001', createdAt: ago(60) },
-  { userId: '1023', followId: '1021', createdAt: ago(50) },
-  { userId: '1023', followId: '1002', createdAt: ago(40) },
+  { userId: '1093', followId: '1091', createdAt: ago(50) },
+  { userId: '1093', followId: '1002', createdAt: ago(40) },
 ]
 
 export const videoHearts: readonly DemoVideoMark[] = [{ videoId: 4, userId: '1001' }]

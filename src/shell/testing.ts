@@ -116,6 +116,8 @@ export function createFakeShell(opts: FakeShellOptions = {}) {
   const paymentAnswers: ('success' | 'fail')[] = []
   const shares: ShareOptions[] = []
   const phoneCalls: string[] = []
+  /** outside addresses handed to the system browser */
+  const opened: string[] = []
   const notifications: { content: string; payload?: unknown; title?: string }[] = []
   const previews: { urls: string[]; current?: number | string }[] = []
   const saved: string[] = []
@@ -312,6 +314,8 @@ export function createFakeShell(opts: FakeShellOptions = {}) {
     requestPermission: () => Promise.resolve(permissions.android),
     checkPermission: () => Promise.resolve(permissions.ios),
     openAppSettings: () => undefined,
+    openURL: (url) => void opened.push(url),
+    appOrigin: () => 'http://app.test',
     downloadFile: ({ url }) => {
       downloads.push(url)
       const handlers: ((p: { progress: number; totalBytesWritten: number; totalBytesExpectedToWrite: number }) => void)[] = []
@@ -344,6 +348,7 @@ export function createFakeShell(opts: FakeShellOptions = {}) {
     payments,
     shares,
     phoneCalls,
+    opened,
     notifications,
     previews,
     saved,

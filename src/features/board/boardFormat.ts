@@ -1,5 +1,6 @@
 // Display rules of the information board: picture lists, counts, addresses, carousels, the dialler.
 import { shell } from '@/shell'
+import { dialableNumber } from '@/utils/util'
 
 type Count = number | string | null | undefined
 
@@ -49,12 +50,6 @@ export function shortenAddress(address: string | null | undefined): string {
 }
 
 export { chunk } from '@/components/slides'
-
-/** Only digits, "+" and "-" of a phone text reach the dialler. */
-export function dialableNumber(mobile: string | number | null | undefined): string {
-  const cleaned = String(mobile ?? '').replace(/[^\d+-]/g, '')
-  return /\d/.test(cleaned) ? cleaned : ''
-}
 
 export function dial(mobile: string | number | null | undefined): void {
   const number = dialableNumber(mobile)
