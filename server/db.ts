@@ -10,13 +10,13 @@ import { workOrders, workOrderUsers } from './seed/workOrder'
 import { catalogueItems, catalogueParents, demandAddresses, demandUsers, discountItems, stocks, userStocks, workSonSpecs } from './seed/workCatalogue'
 import { agencyTables, partnerTables, partnerUsers } from './seed/partners'
 import { walletTables, walletUsers } from './seed/userWallet'
-import { videoSeeds } from './seed/video'
+import { videoSeeds, videoUsers } from './seed/video'
 import { videoHomeSeeds } from './seed/videoHome'
 import type { DemoUser, UserProfile } from './types'
 
 // One line per table: its name and its seed rows. Rows are copied, so handlers may change them freely.
 const seeds = {
-  users: [...users, ...profileUsers, ...workOrderUsers, ...demandUsers, ...walletUsers, ...partnerUsers],
+  users: [...users, ...profileUsers, ...workOrderUsers, ...demandUsers, ...walletUsers, ...partnerUsers, ...videoUsers],
   ...accountTables,
   ...profileTables,
   releaseCategories,
