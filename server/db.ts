@@ -1,5 +1,6 @@
 import { appdicts } from './seed/appdict'
 import { publishingSeeds } from './seed/publishing'
+import { publishSeeds } from './seed/publish'
 import { notices, releaseCategories, releaseComments, releases } from './seed/release'
 import { slides } from './seed/slide'
 import { users } from './seed/users'
@@ -22,6 +23,7 @@ const seeds = {
   workSons,
   appdicts,
   ...publishingSeeds,
+  ...publishSeeds,
 } satisfies Record<string, readonly object[]>
 
 type Seeds = typeof seeds

@@ -18,6 +18,7 @@ import * as workService from './workService'
 import * as address from './address'
 import * as profile from './profile'
 import * as team from './team'
+import * as publish from './publish'
 
 // One line per server family; each module registers its own paths.
-export const families: readonly DemoFamily[] = [demo, upload, im, appUser, release, slide, workService, appdict, boardPictures, map, profile, address, team, account, sms, agreement, dict, releaseMine, pay]
+export const families: readonly DemoFamily[] = [demo, upload, im, appUser, release, slide, workService, appdict, boardPictures, map, profile, address, team, account, sms, agreement, dict, releaseMine, publish, pay]
