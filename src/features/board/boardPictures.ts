@@ -1,4 +1,4 @@
-// The publishing form's pictures: picked up to 9 at a time, uploaded in parallel, listed as they finish.
+// Pictures of a board form: picked up to 9 at a time, uploaded in parallel, listed as they finish.
 import { ref } from 'vue'
 import { uploadFile, type UploadFailure } from '@/common/api'
 import { shell, type PickedFile } from '@/shell'
