@@ -2,7 +2,7 @@
 import { ref } from 'vue'
 import type { PagedList, PublishRecord } from '@/common/api'
 import { loadInto, usePagedList, type ListRequest } from '@/components/list'
-import { definePage, shell } from '@/shell'
+import { definePage, onLoad, shell } from '@/shell'
 import { circleCall, splitPictures } from '../boardCircle'
 
 const APPLY_DELAY = 500
@@ -12,6 +12,8 @@ export type MyCircleItem = PublishRecord & { pictures: string[] }
 export default definePage(() => {
   const list = usePagedList({ upCallback })
   const items = ref<MyCircleItem[]>([])
+
+  onLoad(() => list.start())
 
   async function upCallback(page: ListRequest) {
     const reply = await circleCall<PagedList<PublishRecord>>('/publish/findMyPublishList', { limit: page.size, page: page.num })
