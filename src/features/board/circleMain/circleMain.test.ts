@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { routes } from '@/app/routes'
-import { flush, installFakeShell, openPage, reply, type FakeShell } from '@/shell/testing'
+import { flush, installFakeShell, openPage, reply, type FakeShell, type RecordedRequest } from '@/shell/testing'
 import model from './circleMain'
 
 const LIST = 'appdict/getAppdictList'
@@ -13,7 +13,7 @@ beforeEach(() => {
 })
 
 async function open(zones: ReturnType<typeof zone>[]) {
-  f.server.reply('POST', LIST, (req) => (String(req.body.code) === '3' ? reply.ok(zones) : reply.ok([zone(Number(req.body.code) + 100, `cat of ${req.body.code}`)])))
+  f.server.reply('POST', LIST, (req: RecordedRequest) => (String(req.body.code) === '3' ? reply.ok(zones) : reply.ok([zone(Number(req.body.code) + 100, `cat of ${req.body.code}`)])))
   const page = openPage(model, {}, { route: 'pagesTwo/service/service' })
   await flush()
   return page
