@@ -3,6 +3,7 @@ import type { UserProfile } from '../../src/common/api/appUser'
 import type { DemoContext } from '../context'
 import { profileOf } from '../db'
 import { ok } from '../envelope'
+import { body, nothing } from '../schema'
 import { pictureUrl } from './boardPictures'
 
 // "app/appUser": the signed-in user's own record.
@@ -12,5 +13,5 @@ export function register(app: Hono, ctx: DemoContext): void {
     const profile: UserProfile = profileOf(ctx.auth.requireUser(c))
     return ok(c, { ...profile, headUrl: pictureUrl(c, ctx, profile.headUrl) })
   }
-  app.on(['GET', 'POST'], '/app/appUser/findAppLogin', findAppLogin)
+  app.on(['GET', 'POST'], '/app/appUser/findAppLogin', ctx.auth.signedIn, body(nothing), findAppLogin)
 }

@@ -2,6 +2,7 @@ import type { Context, Hono } from 'hono'
 import type { DemoContext } from '../context'
 import { notFound } from '../envelope'
 import { PICTURE_PATH, servedPicture } from '../seed/pictures'
+import { servedAt } from '../settings'
 
 // "demo/pic": the pictures of the seed, drawn by the picture kit (seed/pictures). Seeds hold the kit's
 // addresses, paths under the base address; handlers hand them out through `pictureUrl`.
@@ -11,7 +12,7 @@ import { PICTURE_PATH, servedPicture } from '../seed/pictures'
  * other address (an upload's) passes unchanged.
  */
 export function pictureUrl(_c: Context, ctx: DemoContext, address: string): string {
-  return address.startsWith(PICTURE_PATH) ? `${ctx.settings.basePath}${address}` : address
+  return address.startsWith(PICTURE_PATH) ? servedAt(ctx.settings, address) : address
 }
 
 /** The same for a "," joined list of addresses. */

@@ -15,10 +15,13 @@ import * as releaseMine from './releaseMine'
 import * as slide from './slide'
 import * as upload from './upload'
 import * as workService from './workService'
+import * as workOrder from './workOrder'
+import * as workOrderCustomer from './workOrderCustomer'
+import * as workCatalogue from './workCatalogue'
 import * as address from './address'
 import * as profile from './profile'
 import * as team from './team'
 import * as publish from './publish'
 
 // One line per server family; each module registers its own paths.
-export const families: readonly DemoFamily[] = [demo, upload, im, appUser, release, slide, workService, appdict, boardPictures, map, profile, address, team, account, sms, agreement, dict, releaseMine, publish, pay]
+export const families: readonly DemoFamily[] = [demo, upload, im, appUser, release, slide, workService, appdict, boardPictures, map, profile, address, team, account, sms, agreement, dict, releaseMine, publish, pay, workOrder, workOrderCustomer, workCatalogue]

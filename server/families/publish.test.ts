@@ -91,7 +91,7 @@ describe('publishing', () => {
   it.each([
     ['a zone', { publishId: 120000 }, '类别不能为空'],
     ['a category', { publishId: 120100 }, '类别不能为空'],
-    ['no days', { publishDeadline: '' }, '下单期限不能为空'],
+    ['no days', { publishDeadline: '' }, '发布期限为1到99天'],
     ['100 days', { publishDeadline: 100 }, '发布期限为1到99天'],
     ['blank text', { publishContent: '   ' }, '发布内容不能为空'],
     ['ten pictures', { publishUrl: Array.from({ length: 10 }, (_, i) => `http://pic.test/${i}.jpg`).join(';') }, '最多9张图片'],

@@ -3,9 +3,10 @@ import account from '@/features/account/routes'
 import board from '@/features/board/routes'
 import member from '@/features/member/routes'
 import payment from '@/features/payment/routes'
+import workOrders from '@/features/workOrders/routes'
 
 // Each area says which of its pages answers which route; a route that no area maps opens the not-found view.
-export const areaPages: Record<string, PageMap> = { board, account, member, payment }
+export const areaPages: Record<string, PageMap> = { board, account, member, payment, workOrders }
 
 export function pageLoaders(): Record<string, PageLoader> {
   const out: Record<string, PageLoader> = {}

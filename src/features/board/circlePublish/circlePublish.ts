@@ -7,7 +7,7 @@ import { StorageName } from '@/common/constant'
 import { PayType, usePayment, type PayTypeCode } from '@/common/pay'
 import { definePage, onLoad, shell } from '@/shell'
 import { NumberMul } from '@/utils/numberMul'
-import { usePictures } from '../boardPictures'
+import { usePictures } from '@/components/pictures'
 import { CIRCLE_MAIN, CIRCLE_ROOT, circleCall } from '../boardCircle'
 
 export const CHARGED_ZONE = '收费专区'
