@@ -1,6 +1,6 @@
 // What the service circle's pages share: its server calls, the category entry a page is opened with,
 // picture lists, and the look of a like.
-import { direct, type AppDictEntry, type DirectPath, type ReplyEnvelope } from '@/common/api'
+import { direct, type AppDictEntry, type AppDictNode, type DirectPath, type ReplyEnvelope } from '@/common/api'
 
 /** The root of the circle's dictionary: its zones. */
 export const CIRCLE_ROOT = { code: 3, dictType: 3 } as const
@@ -42,3 +42,6 @@ export function splitPictures(text: string | null | undefined): string[] {
 
 /** The `type` a like tap sends: 1 from the not-liked look (sign 0), 0 from the liked one. */
 export const likeType = (sign: unknown): 0 | 1 => (Number(sign) === 0 ? 1 : 0)
+
+/** The children of a tree node; none where the tree writes "" or nothing. */
+export const childrenOf = (node: AppDictNode | undefined): AppDictNode[] => (node && Array.isArray(node.child) ? (node.child as AppDictNode[]) : [])

@@ -3,7 +3,7 @@
 import { computed, ref } from 'vue'
 import type { AppDictNode, ServerId } from '@/common/api'
 import { definePage, onShow, shell } from '@/shell'
-import { CIRCLE_ROOT, circleCall } from '../boardCircle'
+import { CIRCLE_ROOT, childrenOf, circleCall } from '../boardCircle'
 
 export interface CircleChoice {
   oid: ServerId
@@ -12,7 +12,6 @@ export interface CircleChoice {
   feeMoney: string | number
 }
 
-const children = (node: AppDictNode | undefined): AppDictNode[] => (node && Array.isArray(node.child) ? (node.child as AppDictNode[]) : [])
 
 export default definePage(() => {
   const tree = ref<AppDictNode[]>([])
@@ -22,8 +21,8 @@ export default definePage(() => {
   /** the chosen sub-category: its mark follows its oid, not its place in a list reloaded meanwhile */
   const choice = ref<CircleChoice | null>(null)
 
-  const categories = computed(() => children(tree.value[zoneIndex.value]))
-  const sons = computed(() => children(categories.value[openIndex.value]))
+  const categories = computed(() => childrenOf(tree.value[zoneIndex.value]))
+  const sons = computed(() => childrenOf(categories.value[openIndex.value]))
 
   onShow(() => void getTree())
 
@@ -39,7 +38,7 @@ export default definePage(() => {
   }
 
   const feeText = (node: AppDictNode) => (Number(node.feeStatus) === 1 ? `(下单￥${node.feeMoney}/天)` : Number(node.feeStatus) === 0 ? '(免费)' : '')
-  const hasSons = (node: AppDictNode) => children(node).length > 0
+  const hasSons = (node: AppDictNode) => childrenOf(node).length > 0
 
   function getClick(index: number) {
     markedIndex.value = index

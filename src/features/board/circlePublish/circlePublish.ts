@@ -8,7 +8,7 @@ import { PayType, usePayment, type PayTypeCode } from '@/common/pay'
 import { definePage, onLoad, shell } from '@/shell'
 import { NumberMul } from '@/utils/numberMul'
 import { usePictures } from '@/components/pictures'
-import { CIRCLE_MAIN, CIRCLE_ROOT, circleCall } from '../boardCircle'
+import { CIRCLE_MAIN, CIRCLE_ROOT, childrenOf, circleCall } from '../boardCircle'
 
 export const CHARGED_ZONE = '收费专区'
 export const FREE_ZONE = '免费专区'
@@ -20,7 +20,6 @@ const LEAVE_DELAY = 1000
 const MAX_PICTURES = 9
 
 const toast = (title: string, duration?: number) => shell.showToast(duration ? { title, icon: 'none', duration } : { title, icon: 'none' })
-const children = (node: AppDictNode | undefined): AppDictNode[] => (node && Array.isArray(node.child) ? (node.child as AppDictNode[]) : [])
 const storedText = (key: string) => {
   const v = shell.getStorageSync<unknown>(key)
   return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
@@ -84,8 +83,8 @@ export default definePage(() => {
   /** The zone, category and sub-category of a path; null unless all three are there. */
   function pathTo(oid: string): [AppDictNode, AppDictNode, AppDictNode] | null {
     for (const zone of tree.value)
-      for (const cat of children(zone))
-        for (const son of children(cat)) if (String(son.oid) === oid || String(son.id) === oid) return [zone, cat, son]
+      for (const cat of childrenOf(zone))
+        for (const son of childrenOf(cat)) if (String(son.oid) === oid || String(son.id) === oid) return [zone, cat, son]
     return null
   }
 
