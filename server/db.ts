@@ -9,11 +9,15 @@ import { accountTables } from './seed/account'
 import { workParents, workSons } from './seed/workService'
 import { workOrders, workOrderUsers } from './seed/workOrder'
 import { catalogueItems, catalogueParents, demandAddresses, demandUsers, discountItems, stocks, userStocks, workSonSpecs } from './seed/workCatalogue'
+import { agencyTables, partnerTables, partnerUsers } from './seed/partners'
+import { walletTables, walletUsers } from './seed/userWallet'
+import { videoSeeds } from './seed/video'
+import { videoHomeSeeds } from './seed/videoHome'
 import type { DemoUser, UserProfile } from './types'
 
 // One line per table: its name and its seed rows. Rows are copied, so handlers may change them freely.
 const seeds = {
-  users: [...users, ...profileUsers, ...workOrderUsers, ...demandUsers],
+  users: [...users, ...profileUsers, ...workOrderUsers, ...demandUsers, ...walletUsers, ...partnerUsers],
   ...accountTables,
   ...profileTables,
   releaseCategories,
@@ -34,6 +38,11 @@ const seeds = {
   ...publishingSeeds,
   ...publishSeeds,
   addresses: [...profileTables.addresses, ...demandAddresses],
+  ...walletTables,
+  ...partnerTables,
+  ...agencyTables,
+  ...videoSeeds,
+  ...videoHomeSeeds,
 } satisfies Record<string, readonly object[]>
 
 type Seeds = typeof seeds
