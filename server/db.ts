@@ -1,5 +1,6 @@
 import { appdicts } from './seed/appdict'
 import { publishingSeeds } from './seed/publishing'
+import { publishSeeds } from './seed/publish'
 import { notices, releaseCategories, releaseComments, releases } from './seed/release'
 import { slides } from './seed/slide'
 import { users } from './seed/users'
@@ -35,6 +36,7 @@ const seeds = {
   userStocks,
   appdicts,
   ...publishingSeeds,
+  ...publishSeeds,
   addresses: [...profileTables.addresses, ...demandAddresses],
   ...walletTables,
   ...partnerTables,
