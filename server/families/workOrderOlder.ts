@@ -46,8 +46,13 @@ function materialOut(c: Context, ctx: DemoContext, m: DemoMaterialOrder, viewer:
 export function register(app: Hono, ctx: DemoContext): void {
   const { db, auth } = ctx
 
-  app.post('/appdict/getAppdictList', body(schemas.dict), (c) => {
+  // the service circle asks the same path for its own tree: what is not ours goes on to its handler
+  const ownsDict = (code: string, dictType: string) =>
+    (dictType === '1' || dictType === '2') && (code === dictType || db.olderDicts.some((d) => d.code === code && d.dictType === dictType))
+
+  app.post('/appdict/getAppdictList', body(schemas.dict), async (c, next) => {
     const { code, dictType } = c.req.valid('json')
+    if (!ownsDict(code, dictType)) return next()
     const rows = db.olderDicts.filter((d) => d.parentCode === code && d.dictType === dictType)
     return ok(
       c,

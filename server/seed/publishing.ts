@@ -35,6 +35,7 @@ export type DemoPurchase =
   | { kind: 'pin'; releaseId: number; topId: number }
   | { kind: 'exposure'; videoId: string; exposureId: number }
   | { kind: 'mallOrder'; orderId: number }
+  | { kind: 'circle'; publishId: number }
   | { kind: 'workOrder'; orderId: number }
   | { kind: 'workDeposit'; userId: string }
   | { kind: 'merchantBond'; userId: string }

@@ -1,5 +1,7 @@
 // Short videos: the clips drawn by scripts/makeClips.ts, their authors in two cities, follows, hearts,
-// thumbs-ups, views, comments and reports.
+// thumbs-ups, views, comments and reports; and three accounts of video makers of their own.
+import type { DemoUser } from '../types'
+import { avatar } from './pictures'
 
 export interface DemoVideo {
   id: number
@@ -53,6 +55,28 @@ export interface DemoFollow {
   followId: string
   createdAt: number
 }
+
+const maker = (id: string, nickName: string, sex: number, balanceCents: number): DemoUser => ({
+  id,
+  nickName,
+  sex,
+  account: `138000000${id.slice(2)}`,
+  headUrl: avatar(`user-${id}`, sex),
+  grade: 5,
+  type: 1,
+  merchantStatus: 0,
+  merType: 0,
+  refundStatus: 0,
+  workDeposit: '200.00',
+  isPush: 1,
+  dictList: [],
+  workCategory: '',
+  myReferralCode: `LH${id}`,
+  balanceCents,
+})
+
+// a maker with money for exposure, and two viewers who follow her
+export const videoUsers: readonly DemoUser[] = [maker('1091', '山野拾光', 1, 20000), maker('1092', '禾川', 0, 0), maker('1093', '满月', 1, 0)]
 
 const HOUR = 60 * 60 * 1000
 const start = Date.now()
@@ -168,7 +192,7 @@ export const videos: readonly DemoVideo[] = [
     latitude: '',
     url: '',
     ...SHANGHAI,
-    userId: '1011',
+    userId: '1091',
     baseHearts: 15,
     baseThumbs: 2,
     baseViews: 420,
@@ -190,6 +214,8 @@ export const videoFollows: readonly DemoFollow[] = [
   { userId: '1004', followId: '1001', createdAt: ago(80) },
   { userId: '1011', followId: '1001', createdAt: ago(70) },
   { userId: '1002', followId: '1001', createdAt: ago(60) },
+  { userId: '1093', followId: '1091', createdAt: ago(50) },
+  { userId: '1093', followId: '1002', createdAt: ago(40) },
 ]
 
 export const videoHearts: readonly DemoVideoMark[] = [{ videoId: 4, userId: '1001' }]

@@ -71,7 +71,7 @@ describe('fans and follows', () => {
     expect(page.rows).toHaveLength(10)
     await page.attention(page.rows[2])
     expect(page.rows.map((r) => r.userId)).not.toContain('3')
-    await vi.advanceTimersByTimeAsync(600)
+    await vi.advanceTimersByTimeAsync(1500 + 600)
     page.list.loadMore()
     await vi.advanceTimersByTimeAsync(600)
     expect(page.rows.map((r) => r.userId)).toEqual(['1', '2', '4', '5', '6', '7', '8', '9', '10', '11'])

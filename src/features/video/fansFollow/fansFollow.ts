@@ -6,6 +6,8 @@ import { loadInto, usePagedList, type ListRequest } from '@/components/list'
 import { definePage, onLoad, shell, useTitleBar } from '@/shell'
 
 const APPLY_DELAY = 500
+/** the list starts again once the toast has been read (a reload's loading indicator would hide it) */
+const RELOAD_AFTER = 1500
 const FANS_MSG = { msg: '更新关注粉丝' }
 
 /** 0 fans, 1 follows */
@@ -81,7 +83,7 @@ export default definePage(() => {
     if (rule.remove) {
       // by id, and the list starts again: the server pages by offset, so the next page would skip a row
       rows.value = rows.value.filter((r) => r.userId !== row.userId)
-      list.resetUpScroll()
+      setTimeout(() => list.resetUpScroll(), RELOAD_AFTER)
       return
     }
     const shown = rows.value.find((r) => r.userId === row.userId)
