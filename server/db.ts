@@ -6,13 +6,15 @@ import { users } from './seed/users'
 import { profileTables, profileUsers } from './seed/profile'
 import { accountTables } from './seed/account'
 import { workParents, workSons } from './seed/workService'
+import { mallAddresses, mallTables, mallUsers } from './seed/mall'
 import type { DemoUser, UserProfile } from './types'
 
 // One line per table: its name and its seed rows. Rows are copied, so handlers may change them freely.
 const seeds = {
-  users: [...users, ...profileUsers],
+  users: [...users, ...profileUsers, ...mallUsers],
   ...accountTables,
   ...profileTables,
+  addresses: [...profileTables.addresses, ...mallAddresses],
   releaseCategories,
   releases,
   releaseComments,
@@ -22,6 +24,7 @@ const seeds = {
   workSons,
   appdicts,
   ...publishingSeeds,
+  ...mallTables,
 } satisfies Record<string, readonly object[]>
 
 type Seeds = typeof seeds

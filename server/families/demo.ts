@@ -2,6 +2,7 @@ import type { Hono } from 'hono'
 import { readBody } from '../body'
 import type { DemoContext } from '../context'
 import { Code, fail, ok } from '../envelope'
+import { registerMallHooks } from './mallOrder'
 
 // Dev-only sign-in for tests and browser tests; the client's own sign-in paths live in their family.
 export function register(app: Hono, ctx: DemoContext): void {
@@ -14,4 +15,7 @@ export function register(app: Hono, ctx: DemoContext): void {
     if (!user || !ctx.auth.checkPassword(password)) return fail(c, Code.REFUSED, '账号或密码错误')
     return ok(c, { token: ctx.auth.issue(user.id), userId: user.id })
   })
+
+  // the mall's shop side: shipping, refund outcomes, commissions
+  registerMallHooks(app, ctx)
 }

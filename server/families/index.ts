@@ -18,6 +18,10 @@ import * as workService from './workService'
 import * as address from './address'
 import * as profile from './profile'
 import * as team from './team'
+import * as mall from './mall'
+import * as mallOrder from './mallOrder'
+import * as mallPictures from './mallPictures'
+import * as groupBuy from './groupBuy'
 
 // One line per server family; each module registers its own paths.
-export const families: readonly DemoFamily[] = [demo, upload, im, appUser, release, slide, workService, appdict, boardPictures, map, profile, address, team, account, sms, agreement, dict, releaseMine, pay]
+export const families: readonly DemoFamily[] = [demo, upload, im, appUser, release, slide, workService, appdict, boardPictures, map, profile, address, team, account, sms, agreement, dict, releaseMine, pay, mallPictures, mall, mallOrder, groupBuy]

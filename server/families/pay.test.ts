@@ -35,35 +35,6 @@ describe('amounts', () => {
   })
 })
 
-describe('mall orders', () => {
-  it('reads only my own order', async () => {
-    const mine = await call(app, '/app/order/findOrderDetail', { form: { orderId: 31 }, token })
-    const theirs = await call(app, '/app/order/findOrderDetail', { form: { orderId: 33 }, token })
-    expect(mine.reply.data).toMatchObject({ id: 31, orderMoney: '88.50', orderStatus: 0 })
-    expect(mine.reply.data).not.toHaveProperty('userId')
-    expect(theirs.reply).toMatchObject({ success: 0, message: '订单不存在' })
-  })
-
-  it('a wallet payment debits the order amount once; paying again is refused', async () => {
-    const first = await call(app, '/app/order/payOrder', { form: { orderId: 31, payType: 3 }, token })
-    const again = await call(app, '/app/order/payOrder', { form: { orderId: 31, payType: 3 }, token })
-    expect(first.reply.code).toBe(200)
-    expect(again.reply).toMatchObject({ success: 0, message: '订单已支付或已取消' })
-    expect(balance()).toBe(128850 - 8850)
-    expect(app.ctx.db.mallOrders.find((o) => o.id === 31)!.orderStatus).toBe(1)
-  })
-
-  it('an Alipay order string carries the amount; the order is paid once the phone\'s success is reported', async () => {
-    const { reply } = await call<{ body: string }>(app, '/app/order/payOrder', { form: { orderId: 32, payType: 1 }, token })
-    const biz = JSON.parse(new URLSearchParams(reply.data.body).get('biz_content')!)
-    expect(biz).toMatchObject({ total_amount: '39.90' })
-    expect(app.ctx.db.mallOrders.find((o) => o.id === 32)!.orderStatus).toBe(0)
-    await call(app, '/app/pay/payResult', { json: { payType: 1, orderInfo: reply.data.body }, token })
-    expect(app.ctx.db.mallOrders.find((o) => o.id === 32)!.orderStatus).toBe(1)
-    expect(balance()).toBe(128850)
-  })
-})
-
 describe('video exposure', () => {
   it('buys a package for a video: the wallet at once, WeChat Pay once reported', async () => {
     await call(app, '/app/video/exposureOrder', { json: { videoId: '12', exposureId: 2, payType: 3 }, token })

@@ -11,7 +11,7 @@ import type { DemoUser } from '../types'
 // the phone's answer ("app/pay/payResult"). This server has no provider to hear from, so that report is
 // what settles it: a cancelled payment is never reported and never settles. A real server checks the
 // report with the provider before it believes it.
-// Also: the mall-order and video-exposure pay paths, until those families exist.
+// Also: the video-exposure pay path, until the video family exists. Mall orders are paid in their own family.
 
 type Settler = (purchase: DemoPurchase, payment: DemoPayment) => void
 
@@ -127,35 +127,6 @@ export function register(app: Hono, ctx: DemoContext): void {
     if (!payment) throw new Refusal(Code.REFUSED, '支付订单不存在')
     if (payment.status === 'pending') settle(ctx, payment)
     return ok(c, { paid: true, orderNo: payment.tradeNo })
-  })
-
-  // ---- mall orders (until the mall family serves them) ----
-
-  const mallOrderOf = (user: DemoUser, id: string | undefined) => {
-    const order = db.mallOrders.find((o) => String(o.id) === id && o.userId === user.id)
-    if (!order) throw new Refusal(Code.REFUSED, '订单不存在')
-    return order
-  }
-
-  app.post('/app/order/findOrderDetail', async (c) => {
-    const user = ctx.auth.requireUser(c)
-    const { userId: _owner, ...order } = mallOrderOf(user, (await readBody(c)).str('orderId'))
-    return ok(c, order)
-  })
-
-  app.post('/app/order/payOrder', async (c) => {
-    const user = ctx.auth.requireUser(c)
-    const body = await readBody(c)
-    const order = mallOrderOf(user, body.str('orderId'))
-    const payType = payTypeIn(body.str('payType'))
-    if (order.orderStatus !== 0) throw new Refusal(Code.REFUSED, '订单已支付或已取消')
-    const amountCents = toCents(order.orderMoney) ?? 0
-    return startPayment(c, ctx, { user, payType, amountCents, subject: '岚禾商城订单', purchase: { kind: 'mallOrder', orderId: order.id } })
-  })
-
-  onPaid(ctx, 'mallOrder', ({ orderId }) => {
-    const order = db.mallOrders.find((o) => o.id === orderId)
-    if (order) order.orderStatus = 1
   })
 
   // ---- video exposure (until the video family serves it) ----
