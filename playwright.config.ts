@@ -22,7 +22,7 @@ export default defineConfig({
     baseURL: process.env.E2E_BASE_URL,
     browserName: 'chromium',
     headless: true,
-    // global setup fails with a clear message when there is no chromium
+    // global setup installs chromium when there is none (or stops with what to run) and sets CHROMIUM_PATH
     launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,

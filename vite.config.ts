@@ -2,6 +2,8 @@ import { fileURLToPath, URL } from 'node:url'
 import type { Plugin } from 'vite'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
+import { entryPreload } from './build/entryPreload'
+import { vantStyles } from './build/vantStyles'
 
 // The demo server is mounted into the dev server only; the production build never imports it.
 function demoServer(): Plugin {
@@ -17,9 +19,35 @@ function demoServer(): Plugin {
   }
 }
 
+// With BUNDLE_REPORT set (the bench sets it), the build also writes dist/bundle-report.json: the start-up
+// chunk's modules by rendered size, largest first.
+function bundleReport(): Plugin {
+  const root = fileURLToPath(new URL('.', import.meta.url))
+  return {
+    name: 'lanhe-bundle-report',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      if (!process.env.BUNDLE_REPORT) return
+      const entry = Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry)
+      if (!entry || entry.type !== 'chunk') return
+      const modules = Object.entries(entry.modules)
+        .map(([id, m]) => ({ id: id.replace(root, '').replace(/^.*node_modules\//, 'node_modules/').replace(/\?.*$/, ''), bytes: m.renderedLength }))
+        .sort((a, b) => b.bytes - a.bytes)
+      this.emitFile({ type: 'asset', fileName: 'bundle-report.json', source: JSON.stringify({ entry: entry.fileName, modules }, null, 1) })
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
-  plugins: [vue(), demoServer()],
+  plugins: [vue(), vantStyles(fileURLToPath(new URL('.', import.meta.url))), demoServer(),
+    bundleReport(),
+    // the entry page's model and view, as the board's route map loads them
+    entryPreload({
+      route: 'pagesTwo/user/message/index',
+      modules: ['src/features/board/entryTab/entryTab.ts', 'src/features/board/entryTab/entryTab.vue'],
+    }),
+  ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -33,7 +61,7 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts', 'build/**/*.test.ts'],
     setupFiles: ['./src/shell/vitestSetup.ts'],
     restoreMocks: true,
   },

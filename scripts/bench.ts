@@ -1,66 +1,88 @@
-import { readFileSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { chromium, type Browser } from 'playwright-core'
 import { distPathOf, linkedFromHtml, totals, type AssetTotals } from './benchAssets'
-import { CHROMIUM_ARGS, requireChromium } from './chromium'
+import { buildFloor, FLOOR_DIST, serveFloor } from './benchFloorServer'
+import { CHROMIUM_ARGS } from './chromium'
+import { ensureChromium } from './obtainChromium'
 import { buildApp, ROOT, startStack, type Stack } from './servers'
 
-// `npm run bench`: what the entry page costs a phone. Informational; it exits 0 over budget too.
+// `npm run bench`: what the first frame costs a phone, as a ratio to a bare Vue + Vant page (the floor)
+// opened alternately in the same run, browser and throttling. Informational: it never fails on a figure.
 
-const ENTRY = 'pagesTwo/user/message/index'
 const RUNS = 7
 const CPU_SLOWDOWN = 4
-const BUDGET_JS = 150 * 1024
 const DIST = join(ROOT, 'dist')
+const TAB_TEXT = '抢单大厅'
 
-interface FirstRender {
-  /** ms from navigation start: the entry frame is visible and the launch screen gone */
-  at: number
-  /** ms from navigation start to the next animation frame after that */
-  painted: number
-  /** every resource that had finished loading at that moment */
+/** Pages measured: where they open, and the marks noted on the way, each the first moment its test holds. */
+interface Target {
+  name: string
+  url: (base: string) => string
+  marks: Record<string, string>
+}
+
+// Each mark is an expression evaluated in the page on every DOM change. The app's launch screen covers the
+// page until the first page has rendered, so a mark of the app also waits for it to go.
+const shown = (test: string) => `(!document.getElementById('launch-screen') && (${test}))`
+const hasText = (text: string) => `(document.body?.textContent ?? '').includes(${JSON.stringify(text)})`
+const onScreen = (selector: string) => `(() => { const e = document.querySelector(${JSON.stringify(selector)}); return !!e && e.getClientRects().length > 0 })()`
+
+const FLOOR: Target = { name: 'floor', url: (b) => b, marks: { 'tab bar': hasText(TAB_TEXT) } }
+const APP: Target = {
+  name: 'app, entry tab',
+  url: (b) => b,
+  marks: { 'tab bar': shown(hasText(TAB_TEXT)), 'first post row': shown(onScreen('.shell-frame[data-route="pagesTwo/user/message/index"] .board-post')) },
+}
+const MALL: Target = {
+  name: 'app, mall tab',
+  url: (b) => `${b}#/pagesTwo/index/index`,
+  marks: { 'tab bar': shown(hasText(TAB_TEXT) + ` && !!document.querySelector('.shell-frame[data-route="pagesTwo/index/index"]')`) },
+}
+
+interface Visit {
+  marks: Record<string, number>
+  /** every resource that had finished loading when the first mark held */
   resources: string[]
 }
 
-type Watched = Window & { __firstRender?: FirstRender }
+type Watched = Window & { __marks?: Record<string, number>; __resources?: string[] }
 
-// Runs in the page before its own scripts; notes the first moment the entry page is on screen. Kept as
-// text: tsx would wrap a function's inner names in a helper the page does not have.
-const watchFirstRender = (selector: string) => `(() => {
-  const ready = () => {
-    const frame = document.querySelector(${JSON.stringify(selector)})
-    return !!frame && frame.getClientRects().length > 0 && !document.getElementById('launch-screen')
+// Runs before the page's own scripts. Kept as text: tsx would wrap a function's inner names in a helper the
+// page does not have.
+const watch = (marks: Record<string, string>) => `(() => {
+  const tests = { ${Object.entries(marks).map(([k, v]) => `${JSON.stringify(k)}: () => ${v}`).join(', ')} }
+  const seen = {}
+  const check = () => {
+    for (const [name, test] of Object.entries(tests)) {
+      if (seen[name] !== undefined) continue
+      let ok = false
+      try { ok = test() } catch {}
+      if (!ok) continue
+      seen[name] = performance.now()
+      if (!window.__resources) window.__resources = performance.getEntriesByType('resource').map((e) => e.name)
+    }
+    if (Object.keys(seen).length === Object.keys(tests).length) {
+      observer.disconnect()
+      window.__marks = seen
+    }
   }
-  const observer = new MutationObserver(() => {
-    if (window.__firstRender || !ready()) return
-    const at = performance.now()
-    const resources = performance.getEntriesByType('resource').map((e) => e.name)
-    observer.disconnect()
-    requestAnimationFrame(() => {
-      window.__firstRender = { at, painted: performance.now(), resources }
-    })
-  })
-  observer.observe(document, { childList: true, subtree: true, attributes: true })
+  const observer = new MutationObserver(check)
+  observer.observe(document, { childList: true, subtree: true, attributes: true, characterData: true })
 })()`
 
-async function openEntry(browser: Browser, baseURL: string, slowdown: number): Promise<FirstRender> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  })
+async function visit(browser: Browser, url: string, target: Target, slowdown: number): Promise<Visit> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   try {
     const page = await context.newPage()
-    await page.addInitScript(watchFirstRender(`.shell-frame[data-route="${ENTRY}"]`))
+    await page.addInitScript(watch(target.marks))
     if (slowdown > 1) {
       const cdp = await context.newCDPSession(page)
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown })
     }
-    await page.goto(baseURL)
-    await page.waitForFunction(() => (window as Watched).__firstRender, undefined, { timeout: 60_000 })
-    return (await page.evaluate(() => (window as Watched).__firstRender))!
+    await page.goto(url)
+    await page.waitForFunction(() => (window as Watched).__marks, undefined, { timeout: 60_000 })
+    return await page.evaluate(() => ({ marks: (window as Watched).__marks!, resources: (window as Watched).__resources ?? [] }))
   } finally {
     await context.close()
   }
@@ -79,56 +101,74 @@ function table(rows: string[][]): string {
   return rows.map((r) => r.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('   ')).join('\n')
 }
 
+/** The largest modules of the start-up chunk, from the report the build writes when BUNDLE_REPORT is set. */
+function largestStartupModules(count: number): string[][] {
+  const file = join(DIST, 'bundle-report.json')
+  if (!existsSync(file)) return []
+  const report = JSON.parse(readFileSync(file, 'utf8')) as { entry: string; modules: { id: string; bytes: number }[] }
+  return report.modules.slice(0, count).map((m) => [m.id, kb(m.bytes)])
+}
+
 async function main() {
-  const executablePath = requireChromium()
+  const executablePath = await ensureChromium()
   const started = Date.now()
-  await buildApp()
-  console.log(`built dist/ in ${((Date.now() - started) / 1000).toFixed(1)} s`)
+  process.env.BUNDLE_REPORT = '1'
+  await Promise.all([buildApp(), buildFloor()])
+  console.log(`built dist/ and the floor in ${((Date.now() - started) / 1000).toFixed(1)} s`)
 
   const linked = totals(linkedFromHtml(readFileSync(join(DIST, 'index.html'), 'utf8')), DIST)
+  const floorLinked = totals(linkedFromHtml(readFileSync(join(FLOOR_DIST, 'index.html'), 'utf8')), FLOOR_DIST)
 
   let stack: Stack | undefined
+  let floor: Awaited<ReturnType<typeof serveFloor>> | undefined
   let browser: Browser | undefined
   let loaded: AssetTotals
-  let warm: FirstRender
-  const runs: FirstRender[] = []
+  const runs = new Map<Target, Visit[]>([[FLOOR, []], [APP, []], [MALL, []]])
   try {
     stack = await startStack()
+    floor = await serveFloor()
+    const base = (t: Target) => t.url(t === FLOOR ? floor!.url : stack!.baseURL)
     browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true })
-    // an unthrottled first visit warms the servers and tells which files the entry page needs
-    warm = await openEntry(browser, stack.baseURL, 1)
+    // an unthrottled first visit of each warms the servers; the app's tells which files its first frame needs
+    for (const t of runs.keys()) await visit(browser, base(t), t, 1)
+    const warm = await visit(browser, base(APP), APP, 1)
     const origin = new URL(stack.baseURL).origin
     loaded = totals(warm.resources.map((u) => distPathOf(u, origin, DIST)).filter((f) => f !== undefined), DIST)
-    for (let i = 0; i < RUNS; i++) runs.push(await openEntry(browser, stack.baseURL, CPU_SLOWDOWN))
+    // alternate, so that the machine's other load falls on all of them alike
+    for (let i = 0; i < RUNS; i++) for (const [t, list] of runs) list.push(await visit(browser, base(t), t, CPU_SLOWDOWN))
   } finally {
     await browser?.close()
+    await floor?.stop()
     await stack?.stop()
   }
 
-  console.log('\nJavaScript and CSS before the first page shows (gzip -9; 1 KB = 1024 bytes)\n')
+  console.log('\nJavaScript and CSS before the first frame (gzip -9; 1 KB = 1024 bytes)\n')
   console.log(
     table([
       ['', 'files', 'JS', 'CSS'],
-      ['named by index.html', String(linked.files.length), kb(linked.js), kb(linked.css)],
-      [`loaded until ${ENTRY} shows`, String(loaded.files.length), kb(loaded.js), kb(loaded.css)],
+      ['app: start-up (named by index.html)', String(linked.files.length), kb(linked.js), kb(linked.css)],
+      ['app: loaded until the tab bar shows', String(loaded.files.length), kb(loaded.js), kb(loaded.css)],
+      ['floor', String(floorLinked.files.length), kb(floorLinked.js), kb(floorLinked.css)],
     ]),
   )
 
-  console.log(`\nTime to first render of ${ENTRY}, headless chromium, CPU slowed ${CPU_SLOWDOWN}x, fresh context each run\n`)
-  const at = runs.map((r) => r.at)
-  const painted = runs.map((r) => r.painted)
-  console.log(
-    table([
-      ['run', 'on screen', 'next frame'],
-      ...runs.map((r, i) => [String(i + 1), ms(r.at), ms(r.painted)]),
-      ['median', ms(median(at)), ms(median(painted))],
-      ['min – max', `${ms(Math.min(...at))} – ${ms(Math.max(...at))}`, `${ms(Math.min(...painted))} – ${ms(Math.max(...painted))}`],
-      ['unthrottled warm-up', ms(warm.at), ms(warm.painted)],
-    ]),
-  )
+  const modules = largestStartupModules(12)
+  if (modules.length) {
+    console.log('\nLargest modules of the start-up chunk (rendered size, before gzip)\n')
+    console.log(table([['module', 'size'], ...modules]))
+  }
 
-  const verdict = loaded.js <= BUDGET_JS ? 'PASS' : 'OVER'
-  console.log(`\nbudget: ≤150 KB gzip JS before first render — ${kb(loaded.js)}: ${verdict}`)
+  console.log(`\nFirst render, headless chromium, CPU slowed ${CPU_SLOWDOWN}x, ${RUNS} runs each, alternating, fresh context each run\n`)
+  const floorTab = median(runs.get(FLOOR)!.map((v) => v.marks['tab bar']))
+  const rows: string[][] = [['page', 'mark', 'median', 'min – max', 'ratio to floor']]
+  for (const [t, list] of runs) {
+    for (const mark of Object.keys(t.marks)) {
+      const xs = list.map((v) => v.marks[mark])
+      const ratio = t === FLOOR ? '1.00' : mark === 'tab bar' ? (median(xs) / floorTab).toFixed(2) : '—'
+      rows.push([t.name, mark, ms(median(xs)), `${ms(Math.min(...xs))} – ${ms(Math.max(...xs))}`, ratio])
+    }
+  }
+  console.log(table(rows))
 }
 
 main().catch((err: unknown) => {

@@ -1,7 +1,8 @@
 import { accessSync, constants, statSync } from 'node:fs'
 import { delimiter, isAbsolute, resolve } from 'node:path'
 
-// We never download a browser: the tests and the bench drive the system's chromium.
+// We never download a browser: the tests and the bench drive the system's chromium
+// (obtainChromium.ts installs Debian's when there is none).
 
 /** Flags that keep chromium off the network and quiet on a machine without a GPU or outside access. */
 export const CHROMIUM_ARGS = [
@@ -24,6 +25,18 @@ function isExecutableFile(file: string): boolean {
   }
 }
 
+/** The full path of the first of `names` (in that order) found as an executable on `env.PATH`. */
+export function onPath(names: readonly string[], env: NodeJS.ProcessEnv = process.env): string | undefined {
+  const dirs = (env.PATH ?? '').split(delimiter).filter(Boolean)
+  for (const name of names) {
+    for (const dir of dirs) {
+      const file = resolve(dir, name)
+      if (isExecutableFile(file)) return file
+    }
+  }
+  return undefined
+}
+
 /**
  * The full path of the chromium to drive: `CHROMIUM_PATH` when set (it must point at an executable),
  * else the first `chromium` or `chromium-browser` on PATH; undefined when there is none.
@@ -35,24 +48,5 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string | und
     if (!isExecutableFile(file)) throw new Error(`CHROMIUM_PATH is set to "${configured}", which is not an executable file.`)
     return file
   }
-  const dirs = (env.PATH ?? '').split(delimiter).filter(Boolean)
-  for (const name of NAMES) {
-    for (const dir of dirs) {
-      const file = resolve(dir, name)
-      if (isExecutableFile(file)) return file
-    }
-  }
-  return undefined
+  return onPath(NAMES, env)
 }
-
-export const MISSING_CHROMIUM =
-  'No chromium found: install Debian\'s "chromium" package (apt-get install chromium), ' +
-  'or set CHROMIUM_PATH to the full path of a Chromium executable. Playwright\'s own browser download is not used.'
-
-/** Like `findChromium`, but throws a message that says what to do when there is none. */
-export function requireChromium(env: NodeJS.ProcessEnv = process.env): string {
-  const found = findChromium(env)
-  if (!found) throw new Error(MISSING_CHROMIUM)
-  return found
-}
-

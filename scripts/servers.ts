@@ -4,6 +4,7 @@ import { createServer } from 'node:net'
 import { dirname, join, resolve } from 'node:path'
 import { createInterface } from 'node:readline'
 import { fileURLToPath } from 'node:url'
+import { stripVTControlCharacters } from 'node:util'
 
 // Starting and stopping what the browser tests and the bench run against: a production build served by
 // `vite preview`, with "/api" proxied to the demo server. Each child leads its own process group, so that
@@ -87,12 +88,19 @@ function handle(child: ChildProcess, url: string): Child {
   return { url, pid, stop: () => stopGroups([pid]) }
 }
 
-/** Runs `vite build`; its output is shown only when it fails. */
-export async function buildApp(): Promise<void> {
+/**
+ * Runs `vite build`, passing its progress lines (not the list of files written) to `progress`;
+ * all of its output is in the error when it fails.
+ */
+export async function buildApp(progress: (line: string) => void = () => undefined): Promise<void> {
   const child = run([binOf('vite'), 'build'], { ...process.env, NODE_ENV: 'production' })
   let out = ''
   child.stdout!.on('data', (c: Buffer) => (out += c.toString()))
   child.stderr!.on('data', (c: Buffer) => (out += c.toString()))
+  createInterface({ input: child.stdout! }).on('line', (line) => {
+    const plain = stripVTControlCharacters(line).trim()
+    if (plain && !plain.startsWith('dist/')) progress(plain)
+  })
   const how = await exited(child)
   if (how !== 'code 0') throw new Error(`vite build failed (${how}):\n${out}`)
 }

@@ -3,7 +3,6 @@ import { appName, navigationConfig, versionName } from './app/config'
 import { pageLoaders } from './app/pages'
 import { runStartup } from './modules'
 import { createWebShell, startWebShell } from './shell/webShell'
-import 'vant/lib/index.css'
 import './styles/app.css'
 
 const shell = createWebShell({

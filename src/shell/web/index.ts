@@ -1,5 +1,3 @@
-// Vant's styles once, for the toasts, dialogs and sheets the stand-ins mount outside any page.
-import 'vant/lib/index.css'
 import type { Shell } from '../index'
 import type {
   ChosenLocation,
@@ -19,7 +17,7 @@ import { createWebMedia } from './media'
 import { createWebPayment } from './payment'
 import { createWebPush } from './push'
 import { createWebShare } from './share'
-import { createWebUi } from './ui'
+import { createLazyUi } from './lazyUi'
 import { createWebWechat } from './wechat'
 
 export type WebPlatform = Pick<
@@ -48,7 +46,7 @@ export interface WebPlatformDeps {
 
 /** The phone capabilities as a browser can give them; every member works without `this`. */
 export function createWebPlatform(deps: WebPlatformDeps = {}): WebPlatform {
-  const ui = createWebUi()
+  const ui = createLazyUi(() => import('./ui').then((m) => m.createWebUi()))
   const device = createWebDevice({ version: deps.version, ui })
   return {
     ...ui,

@@ -1,4 +1,3 @@
-import { showImagePreview } from 'vant'
 import type { MediaService, PickedFile } from '../types'
 import { fail } from './native'
 
@@ -122,7 +121,8 @@ export function createWebMedia(deps: WebMediaDeps = {}): MediaService {
     previewImage({ urls, current }) {
       if (!urls.length) return
       const at = typeof current === 'number' ? current : current === undefined ? 0 : urls.indexOf(current)
-      showImagePreview({ images: urls, startPosition: at >= 0 && at < urls.length ? at : 0 })
+      // the viewer and its swipe load on first use; the first frame never shows them
+      void import('./imagePreview').then((m) => m.showImagePreview({ images: urls, startPosition: at >= 0 && at < urls.length ? at : 0 }))
     },
     saveImageToPhotosAlbum: (url) => save(url, 'image.jpg'),
     saveVideoToPhotosAlbum: (url) => save(url, 'video.mp4'),
