@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { routes } from '@/app/routes'
-import { flush, installFakeShell, openPage, reply, tapNavBarButton, triggerHook } from '@/shell/testing'
+import { flush, installFakeShell, openPage, reply, tapNavBarButton, triggerHook, type RecordedRequest } from '@/shell/testing'
 import { goods, paged } from '../mallFixtures'
 import model from './goodsByType'
 
@@ -13,7 +13,7 @@ const TYPES = [
 function open() {
   const f = installFakeShell({ navigation: { routes: [...routes] } })
   f.server.reply('POST', 'goodType/findTypeList', reply.ok(TYPES))
-  f.server.reply('POST', 'goods/findGoodsPageByType', (req) => {
+  f.server.reply('POST', 'goods/findGoodsPageByType', (req: RecordedRequest) => {
     const typeId = Number(req.body.goodsTypeId)
     return reply.ok(paged(Array.from({ length: typeId === 1 ? 11 : 1 }, (_, i) => goods({ id: typeId * 100 + i })), 2))
   })

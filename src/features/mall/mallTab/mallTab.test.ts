@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { routes } from '@/app/routes'
 import { StorageName } from '@/common/constant'
 import { shell } from '@/shell'
-import { flush, installFakeShell, openPage, reply, type FakeShell } from '@/shell/testing'
+import { flush, installFakeShell, openPage, reply, type FakeShell, type RecordedRequest } from '@/shell/testing'
 import { guess, hot, hotType } from '../mallFixtures'
 import model from './mallTab'
 import { MALL_TILES } from './mallTabTiles'
@@ -20,7 +20,7 @@ function open(o: { signedIn?: boolean; city?: string | null; setup?: (f: FakeShe
   f.location.current = o.city === null ? null : { latitude: 32, longitude: 118.8, address: { city: o.city ?? '南京市', province: '江苏省' } }
   f.server.reply('POST', 'slide/findSlideByType', reply.ok([{ id: 11, type: 1, slideImgUrl: 'http://pic.test/b.svg', slideLocationUrl: '5' }]))
   f.server.reply('POST', 'app/hot/getHotGoodsTypeList', reply.ok([hotType({ id: 1 }), hotType({ id: 2, name: '家居好物' })]))
-  f.server.reply('POST', 'app/hot/getHotGoodsList', (req) => reply.ok([hot({ id: Number(req.body.hotGoodsTypeId) * 10 })]))
+  f.server.reply('POST', 'app/hot/getHotGoodsList', (req: RecordedRequest) => reply.ok([hot({ id: Number(req.body.hotGoodsTypeId) * 10 })]))
   f.server.reply('POST', 'app/guess/getGuessGoodsList', reply.ok([guess()]))
   f.server.reply('GET', COMMISSION, reply.ok(false))
   f.server.reply('GET', CLOSE, reply.ok(null))

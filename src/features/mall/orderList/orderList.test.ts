@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { routes } from '@/app/routes'
-import { flush, installFakeShell, openPage, reply, type FakeShell } from '@/shell/testing'
+import { flush, installFakeShell, openPage, reply, type FakeShell, type RecordedRequest } from '@/shell/testing'
 import { order, paged } from '../mallFixtures'
 import { mallOrderStatusOf } from '../mallOrderStatus'
 import model from './orderList'
 
 function open(setup: (f: FakeShell) => void = () => undefined) {
   const f = installFakeShell({ navigation: { routes: [...routes] } })
-  f.server.reply('POST', 'app/order/findMyOrderList', (req) => reply.ok(paged([order({ id: Number(req.body.status) * 10 + 1, orderStatus: 1 })], 2)))
+  f.server.reply('POST', 'app/order/findMyOrderList', (req: RecordedRequest) => reply.ok(paged([order({ id: Number(req.body.status) * 10 + 1, orderStatus: 1 })], 2)))
   for (const path of ['cancelOrder', 'deleteOrder', 'confirmReceipt']) f.server.reply('POST', `app/order/${path}`, reply.ok(null))
   setup(f)
   const page = openPage(model, {}, { route: 'pagesTwo/home/order' })
