@@ -7,14 +7,15 @@ import { profileTables, profileUsers } from './seed/profile'
 import { accountTables } from './seed/account'
 import { workParents, workSons } from './seed/workService'
 import { mallAddresses, mallTables, mallUsers } from './seed/mall'
+import { groupAddresses, groupBuyTables, groupUsers } from './seed/groupBuy'
 import type { DemoUser, UserProfile } from './types'
 
 // One line per table: its name and its seed rows. Rows are copied, so handlers may change them freely.
 const seeds = {
-  users: [...users, ...profileUsers, ...mallUsers],
+  users: [...users, ...profileUsers, ...mallUsers, ...groupUsers],
   ...accountTables,
   ...profileTables,
-  addresses: [...profileTables.addresses, ...mallAddresses],
+  addresses: [...profileTables.addresses, ...mallAddresses, ...groupAddresses],
   releaseCategories,
   releases,
   releaseComments,
@@ -25,6 +26,7 @@ const seeds = {
   appdicts,
   ...publishingSeeds,
   ...mallTables,
+  ...groupBuyTables,
 } satisfies Record<string, readonly object[]>
 
 type Seeds = typeof seeds

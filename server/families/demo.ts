@@ -2,6 +2,7 @@ import type { Hono } from 'hono'
 import { readBody } from '../body'
 import type { DemoContext } from '../context'
 import { Code, fail, ok } from '../envelope'
+import { registerGroupHooks } from './groupOrder'
 import { registerMallHooks } from './mallOrder'
 
 // Dev-only sign-in for tests and browser tests; the client's own sign-in paths live in their family.
@@ -18,4 +19,6 @@ export function register(app: Hono, ctx: DemoContext): void {
 
   // the mall's shop side: shipping, refund outcomes, commissions
   registerMallHooks(app, ctx)
+  // group buying's: shipping, a guess group's end
+  registerGroupHooks(app, ctx)
 }

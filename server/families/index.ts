@@ -22,6 +22,7 @@ import * as mall from './mall'
 import * as mallOrder from './mallOrder'
 import * as mallPictures from './mallPictures'
 import * as groupBuy from './groupBuy'
+import * as groupOrder from './groupOrder'
 
 // One line per server family; each module registers its own paths.
-export const families: readonly DemoFamily[] = [demo, upload, im, appUser, release, slide, workService, appdict, boardPictures, map, profile, address, team, account, sms, agreement, dict, releaseMine, pay, mallPictures, mall, mallOrder, groupBuy]
+export const families: readonly DemoFamily[] = [demo, upload, im, appUser, release, slide, workService, appdict, boardPictures, map, profile, address, team, account, sms, agreement, dict, releaseMine, pay, mallPictures, mall, mallOrder, groupBuy, groupOrder]

@@ -263,7 +263,16 @@ export const hotGoods: readonly DemoHotGoods[] = [
   hot(3, 2, '加厚保温杯 500ml', '49', '79'),
   hot(4, 2, '纯棉四件套', '129', '199'),
   hot(5, 3, '冻干咖啡 30颗', '39.9', '59.9'),
+  hot(6, 2, '北欧风实木折叠餐桌椅组合（一桌四椅，可伸缩，适合小户型）', '599', '899'),
+  hot(7, 3, '🍵 桂花乌龙冷泡茶 12袋', '29.9', '45'),
 ]
+
+const two = (n: number) => String(n).padStart(2, '0')
+/** A local date-time text as the client's countdown reads it, `minutes` from the server's start. */
+export function fromNow(minutes: number, now = Date.now()): string {
+  const d = new Date(now + minutes * 60_000)
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+}
 
 const guess = (id: number, name: string, realPrice: string, showPrice: string, allNum: number, endTime: string): DemoGuessGoods => ({
   id,
@@ -272,16 +281,18 @@ const guess = (id: number, name: string, realPrice: string, showPrice: string, a
   realPrice,
   showPrice,
   images: `guess-${id}-1,guess-${id}-2`,
-  details: `<p>${name}，限时猜猜拼。</p>`,
-  groupRule: '<p>在结束时间前凑满人数即拼团成功。</p>',
+  details: `<p>${name}，限时猜猜拼。</p><p><img src="pic:guess-${id}-2" width="640" alt=""></p>`,
+  groupRule: '<p>在结束时间前凑满人数即拼团成功，未成团全额退回钱包。</p>',
   allNum,
   endTime,
 })
 
+// ending in days, in minutes, and already ended
 export const guessGoods: readonly DemoGuessGoods[] = [
-  guess(1, '智能电饭煲 3L', '99', '169', 5, '2027-01-30 20:00:00'),
-  guess(2, '蓝牙降噪耳机', '159', '259', 8, '2027-01-15 12:00:00'),
-  guess(3, '空气炸锅 4.5L', '129', '219', 6, '2026-12-01 10:00:00'),
+  guess(1, '智能电饭煲 3L', '99', '169', 5, fromNow(3 * 24 * 60)),
+  guess(2, '蓝牙降噪耳机', '159', '259', 8, fromNow(30)),
+  guess(3, '空气炸锅 4.5L', '129', '219', 6, fromNow(-24 * 60)),
+  guess(4, '🍊 赣南脐橙礼盒 10斤装（坏果包赔）', '9.9', '19.9', 3, fromNow(5 * 24 * 60)),
 ]
 
 // Accounts of the mall's browser tests, so that what those tests change touches no other test's user.

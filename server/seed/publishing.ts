@@ -27,6 +27,7 @@ export type DemoPurchase =
   | { kind: 'pin'; releaseId: number; topId: number }
   | { kind: 'exposure'; videoId: string; exposureId: number }
   | { kind: 'mallOrder'; orderId: number }
+  | { kind: 'groupOrder'; orderId: number }
 
 export interface DemoPayment {
   tradeNo: string
