@@ -1,12 +1,13 @@
 import type { PageLoader, PageMap } from '@/shell'
 import account from '@/features/account/routes'
 import board from '@/features/board/routes'
+import groupBuy from '@/features/groupBuy/routes'
 import mall from '@/features/mall/routes'
 import member from '@/features/member/routes'
 import payment from '@/features/payment/routes'
 
 // Each area says which of its pages answers which route; a route that no area maps opens the not-found view.
-export const areaPages: Record<string, PageMap> = { board, account, member, payment, mall }
+export const areaPages: Record<string, PageMap> = { board, account, member, payment, mall, groupBuy }
 
 export function pageLoaders(): Record<string, PageLoader> {
   const out: Record<string, PageLoader> = {}
