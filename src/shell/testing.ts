@@ -114,6 +114,7 @@ export function createFakeShell(opts: FakeShellOptions = {}) {
   const payments: { provider: PayProvider; orderInfo: string }[] = []
   const paymentAnswers: ('success' | 'fail')[] = []
   const shares: ShareOptions[] = []
+  const shareAnswers: ('success' | 'fail')[] = []
   const phoneCalls: string[] = []
   const notifications: { content: string; payload?: unknown; title?: string }[] = []
   const previews: { urls: string[]; current?: number | string }[] = []
@@ -280,7 +281,11 @@ export function createFakeShell(opts: FakeShellOptions = {}) {
     previewImage: (o) => void previews.push(o),
     saveImageToPhotosAlbum: (url) => (saved.push(url), Promise.resolve()),
     saveVideoToPhotosAlbum: (url) => (saved.push(url), Promise.resolve()),
-    share: (o) => (shares.push(o), Promise.resolve()),
+    share: (o) => {
+      shares.push(o)
+      const a = shareAnswers.length ? shareAnswers.shift()! : 'success'
+      return a === 'success' ? Promise.resolve() : Promise.reject({ errMsg: 'share:fail cancel' })
+    },
     wechat: {
       isAvailable: () => wechat.available,
       login: () => (wechat.available ? Promise.resolve({ openid: wechat.openid }) : Promise.reject({ errMsg: 'login:fail 微信登录不可用' })),
@@ -347,6 +352,10 @@ export function createFakeShell(opts: FakeShellOptions = {}) {
     },
     answerPayments(...answers: ('success' | 'fail')[]) {
       paymentAnswers.push(...answers)
+    },
+    /** how the next shares end, in order (default: they go out) */
+    answerShares(...answers: ('success' | 'fail')[]) {
+      shareAnswers.push(...answers)
     },
     pickFiles(...files: PickedFile[][]) {
       picks.push(...files)
