@@ -1,4 +1,5 @@
 import { Hono } from 'hono'
+import { bodyLimit } from 'hono/body-limit'
 import { getPath } from 'hono/utils/url'
 import { createAuth } from './auth'
 import type { DemoContext, DemoFamily } from './context'
@@ -15,6 +16,8 @@ export interface DemoAppOptions {
 }
 
 export type DemoApp = Hono & { ctx: DemoContext }
+
+const UPLOAD_PATH = '/ali/uploadService'
 
 // Some callers write the base address followed by "/ali/…", so paths may hold "//".
 function collapsedPath(request: Request): string {
@@ -49,6 +52,10 @@ export function createDemoApp(opts: DemoAppOptions = {}): DemoApp {
     return c.json(envelope(Code.REFUSED, '服务繁忙，请稍后再试', null), 500)
   })
   app.notFound((c) => notFound(c))
+
+  // every body is cut off at a size before it is read; the upload path sets its own, larger one
+  const limit = bodyLimit({ maxSize: ctx.settings.maxBodyBytes, onError: (c) => fail(c, Code.TOO_LARGE, '请求内容过大') })
+  app.use('*', (c, next) => (c.req.path === UPLOAD_PATH ? next() : limit(c, next)))
 
   for (const family of opts.families ?? allFamilies) family.register(app, ctx)
   return Object.assign(app, { ctx })

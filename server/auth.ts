@@ -1,5 +1,5 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto'
-import type { Context } from 'hono'
+import type { Context, MiddlewareHandler } from 'hono'
 import type { DemoDb } from './db'
 import { Code, Refusal } from './envelope'
 import type { DemoSettings } from './settings'
@@ -12,8 +12,14 @@ export interface AuthService {
   userOf(c: Context): DemoUser | undefined
   /** Like `userOf`, but refuses with code 401 (which the client reads as "token timed out"). */
   requireUser(c: Context): DemoUser
+  /** Middleware refusing a request without a valid token, before its body is read or checked. */
+  signedIn: MiddlewareHandler
   /** Whether the password is the demo accounts' password. */
   checkPassword(password: string): boolean
+  /** Ends one token (sign-out). */
+  end(token: string | undefined): void
+  /** Ends every token of the user but `keep` (a password change keeps the session that made it). */
+  endAllOf(userId: string, keep?: string): void
   /** Forgets every token. */
   clear(): void
 }
@@ -31,6 +37,12 @@ export function tokenOf(c: Context): string | undefined {
 export function createAuth(db: DemoDb, settings: DemoSettings): AuthService {
   const tokens = new Map<string, string>()
 
+  function requireUser(c: Context): DemoUser {
+    const user = userOf(c)
+    if (user) return user
+    throw new Refusal(Code.TOKEN_TIMEOUT, tokenOf(c) === undefined ? '请先登录' : '登录超时请重新登录')
+  }
+
   function userOf(c: Context): DemoUser | undefined {
     const token = tokenOf(c)
     const userId = token === undefined ? undefined : tokens.get(token)
@@ -38,19 +50,25 @@ export function createAuth(db: DemoDb, settings: DemoSettings): AuthService {
   }
 
   return {
+    async signedIn(c, next) {
+      requireUser(c)
+      await next()
+    },
     issue(userId) {
       const token = randomBytes(24).toString('base64url')
       tokens.set(token, userId)
       return token
     },
     userOf,
-    requireUser(c) {
-      const user = userOf(c)
-      if (user) return user
-      throw new Refusal(Code.TOKEN_TIMEOUT, tokenOf(c) === undefined ? '请先登录' : '登录超时请重新登录')
-    },
+    requireUser,
     checkPassword(password) {
       return timingSafeEqual(digest(password), digest(settings.userPassword))
+    },
+    end(token) {
+      if (token !== undefined) tokens.delete(token)
+    },
+    endAllOf(userId, keep) {
+      for (const [token, owner] of tokens) if (owner === userId && token !== keep) tokens.delete(token)
     },
     clear() {
       tokens.clear()

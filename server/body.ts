@@ -11,7 +11,7 @@ function asText(v: unknown): string | undefined {
   return undefined
 }
 
-function asNumber(v: unknown): number | undefined {
+export function asNumber(v: unknown): number | undefined {
   if (typeof v === 'number') return Number.isFinite(v) ? v : undefined
   if (typeof v === 'string' && NUMBER_TEXT.test(v)) return Number(v)
   return undefined

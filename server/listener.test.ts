@@ -56,9 +56,11 @@ describe('over HTTP', () => {
   it('stores an upload sent to the doubled slash and serves it at the address it answers', async () => {
     const fd = new FormData()
     fd.append('file', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2])], { type: 'image/jpeg' }), 'a.jpg')
-    const reply = await (await fetch(`${origin}/api//ali/uploadService`, { method: 'POST', body: fd })).json()
-    expect(reply.data).toMatch(new RegExp(`^${origin}/api/files/[0-9a-f]{32}\\.jpg$`))
-    const file = await fetch(reply.data)
+    const signIn = await fetch(`${origin}/api/demo/signIn`, { method: 'POST', body: new URLSearchParams({ account: '13800000001', password: 'lanhe123' }) })
+    const { token } = (await signIn.json()).data
+    const reply = await (await fetch(`${origin}/api//ali/uploadService`, { method: 'POST', body: fd, headers: { Authorization: `Bearer ${token}` } })).json()
+    expect(reply.data).toMatch(/^\/api\/files\/[0-9a-f]{32}\.jpg$/)
+    const file = await fetch(`${origin}${reply.data}`)
     expect([file.status, file.headers.get('content-type')]).toEqual([200, 'image/jpeg'])
   })
 

@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { RequestBody } from './body'
 import { pageOf, PAGING_KEYS, type PagingFamily } from './paging'
 
 const items = Array.from({ length: 25 }, (_, i) => i + 1)
@@ -11,7 +10,7 @@ function ask(family: PagingFamily, page: unknown, size: unknown) {
   const fields: Record<string, unknown> = {}
   if (page !== undefined) fields[keys.page] = page
   if (size !== undefined) fields[keys.size] = size
-  return pageOf(items, new RequestBody(fields), family)
+  return pageOf(items, fields, family)
 }
 
 describe.each(families)('paging by %s', (family) => {
@@ -49,16 +48,16 @@ describe.each(families)('paging by %s', (family) => {
   it('reads only its own keys', () => {
     const other = families.find((f) => f !== family)!
     const keys = PAGING_KEYS[other]
-    const result = pageOf(items, new RequestBody({ [keys.page]: 2, [keys.size]: 5 }), family)
+    const result = pageOf(items, { [keys.page]: 2, [keys.size]: 5 }, family)
     expect(result.records).toEqual(items.slice(0, 10))
   })
 })
 
 it('answers an empty list with 0 pages', () => {
-  expect(pageOf([], new RequestBody({ current: 1, size: 10 }), 'current')).toEqual({ records: [], pages: 0, total: 0 })
+  expect(pageOf([], { current: 1, size: 10 }, 'current')).toEqual({ records: [], pages: 0, total: 0 })
 })
 
 it('caps the size at 100', () => {
   const many = Array.from({ length: 250 }, (_, i) => i)
-  expect(pageOf(many, new RequestBody({ page: 1, limit: 1000 }), 'page')).toMatchObject({ pages: 3, total: 250 })
+  expect(pageOf(many, { page: 1, limit: 1000 }, 'page')).toMatchObject({ pages: 3, total: 250 })
 })

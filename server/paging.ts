@@ -1,4 +1,4 @@
-import type { RequestBody } from './body'
+import { asNumber } from './body'
 import type { PagedList } from './types'
 
 /** The query keys of a page, which differ by server family. */
@@ -13,6 +13,9 @@ export const PAGING_KEYS = {
 
 export type PagingFamily = keyof typeof PAGING_KEYS
 
+/** the checked body of the path, which holds the page fields */
+type Fields = Readonly<Record<string, unknown>>
+
 export const DEFAULT_PAGE_SIZE = 10
 export const MAX_PAGE_SIZE = 100
 
@@ -21,16 +24,16 @@ function wholeAtLeastOne(n: number | undefined): number | undefined {
 }
 
 /** Page and size asked for; absent or unfit numbers give page 1 and size 10, sizes above 100 are cut to 100. */
-export function pageRequest(body: RequestBody, family: PagingFamily): { page: number; size: number } {
+export function pageRequest(fields: Fields, family: PagingFamily): { page: number; size: number } {
   const keys = PAGING_KEYS[family]
-  const page = wholeAtLeastOne(body.num(keys.page)) ?? 1
-  const size = Math.min(wholeAtLeastOne(body.num(keys.size)) ?? DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE)
+  const page = wholeAtLeastOne(asNumber(fields[keys.page])) ?? 1
+  const size = Math.min(wholeAtLeastOne(asNumber(fields[keys.size])) ?? DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE)
   return { page, size }
 }
 
 /** One page of `items`, as the family of the path asks for it. */
-export function pageOf<T>(items: readonly T[], body: RequestBody, family: PagingFamily): PagedList<T> {
-  const { page, size } = pageRequest(body, family)
+export function pageOf<T>(items: readonly T[], fields: Fields, family: PagingFamily): PagedList<T> {
+  const { page, size } = pageRequest(fields, family)
   const start = (page - 1) * size
   return {
     records: items.slice(start, start + size),

@@ -101,18 +101,18 @@ describe('WeChat sign-in and phone binding', () => {
   const wechat = (openid: string) => post<LoginGrant>('/app/appUser/loginByWeChat', { weixinCount: openid, clientId: 'cid-w' })
 
   it('a new openid gets an account without phone (isBind 0); binding gives it the phone and a password', async () => {
-    const first = await wechat('wx-open-1')
+    const first = await wechat('oLanheDemoWechat0001')
     expect(first.reply.data.isBind).toBe(0)
     const code = await codeFor('13612345678', 2)
     const bound = await post<LoginGrant>('/app/bindPhone', { account: '13612345678', code, password: 'pw-bind' }, first.reply.data.token)
     expect(bound.reply.code).toBe(200)
     expect(bound.reply.data.userId).toBe(first.reply.data.userId)
-    expect((await wechat('wx-open-1')).reply.data.isBind).toBe(1)
+    expect((await wechat('oLanheDemoWechat0001')).reply.data.isBind).toBe(1)
     expect((await login('13612345678', 'pw-bind')).reply.data.userId).toBe(first.reply.data.userId)
   })
 
   it('binding a phone that has an account moves the WeChat sign-in onto it, with that account\'s password', async () => {
-    const first = await wechat('wx-open-2')
+    const first = await wechat('oLanheDemoWechat0002')
     await codeFor('13800000004', 2)
     const wrong = await post('/app/bindPhone', { account: '13800000004', code: '123456', password: 'bad' }, first.reply.data.token)
     expect(wrong.reply.message).toBe('该手机号已注册，密码错误')
@@ -121,7 +121,7 @@ describe('WeChat sign-in and phone binding', () => {
     await codeFor('13800000004', 2)
     const ok = await post<LoginGrant>('/app/bindPhone', { account: '13800000004', code: '123456', password: PASSWORD }, first.reply.data.token)
     expect(ok.reply.data.userId).toBe('1004')
-    expect((await wechat('wx-open-2')).reply.data).toMatchObject({ userId: '1004', isBind: 1 })
+    expect((await wechat('oLanheDemoWechat0002')).reply.data).toMatchObject({ userId: '1004', isBind: 1 })
     expect(app.ctx.db.users.some((u) => u.id === first.reply.data.userId)).toBe(false)
   })
 

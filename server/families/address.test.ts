@@ -20,7 +20,7 @@ const list = (token: string, form: Record<string, string | number> = { page: 1, 
 
 const fields = {
   consigneeName: '王五',
-  consigneePhone: '138',
+  consigneePhone: '13800000009',
   address: '江苏省南京市玄武区中山路1号',
   houseNumber: '2栋301',
   longitude: 118.8,
@@ -72,7 +72,7 @@ describe('changing', () => {
     const { reply } = await call(app, '/app/userAddress/addAddress', { token: theirs, form: { ...fields, userId: '1001' } })
     expect(reply.code).toBe(200)
     const added = app.ctx.db.addresses.at(-1)!
-    expect(added).toMatchObject({ userId: '1002', consigneePhone: '138', isDefault: 0, longitude: 118.8 })
+    expect(added).toMatchObject({ userId: '1002', consigneePhone: '13800000009', isDefault: 0, longitude: 118.8 })
   })
 
   it('keeps one default per user: setting one by `isDefault` alone clears the old one and keeps the other fields', async () => {

@@ -1,17 +1,18 @@
 import type { Hono } from 'hono'
-import { readBody, type RequestBody } from '../body'
+import * as v from 'valibot'
 import type { DemoContext } from '../context'
 import { Code, ok, Refusal } from '../envelope'
 import { pageOf } from '../paging'
+import { body, fieldsOf, flag, id, numberIn, nothing, paging, words } from '../schema'
 import type { DemoAddress } from '../seed/address'
-import type { AddressFields, UserAddress } from '../../src/common/api/userAddress'
+import type { AddAddressBody, AddressFields, AddressIdBody, UserAddress } from '../../src/common/api/userAddress'
 
 // "app/userAddress": the signed-in user's saved addresses. Every id the client names is looked up among the
 // user's own addresses only, so another user's address reads exactly like one that does not exist.
 
 const MAX_TEXT = 100
-const MAX_PHONE = 20
 const NOT_FOUND = '地址不存在'
+const CONSIGNEE_PHONE = /^(1[3-9]\d{9}|0\d{2,3}-?\d{7,8})$/
 
 /** The record as its owner sees it: without the owner. */
 function addressOut(a: DemoAddress): UserAddress {
@@ -19,49 +20,38 @@ function addressOut(a: DemoAddress): UserAddress {
   return record
 }
 
-function text(body: RequestBody, name: string, max: number, missing: string): string {
-  const v = body.str(name)
-  if (v === undefined || v.trim() === '') throw new Refusal(Code.BAD_REQUEST, missing)
-  if (v.length > max) throw new Refusal(Code.BAD_REQUEST, `${missing.replace(/^请填写/, '')}过长`)
-  return v
-}
-
 /** A coordinate: a number in range, or the empty text the pages send before a place is picked. */
-function coordinate(body: RequestBody, name: 'longitude' | 'latitude'): number | '' {
-  const raw = body.str(name)
-  if (raw === undefined || raw.trim() === '') return ''
-  const n = body.num(name)
-  const limit = name === 'longitude' ? 180 : 90
-  if (n === undefined || Math.abs(n) > limit) throw new Refusal(Code.BAD_REQUEST, '位置坐标有误')
-  return n
+const coordinate = (limit: number) => v.optional(v.union([v.literal(''), numberIn('位置坐标有误', -limit, limit)], '位置坐标有误'), '')
+
+const addressFields = {
+  consigneeName: words('请填写姓名', MAX_TEXT),
+  consigneePhone: v.pipe(words('请填写手机号码', 20), v.regex(CONSIGNEE_PHONE, '请填写正确的手机号码')),
+  address: words('请选择地址', MAX_TEXT * 2),
+  houseNumber: words('请填写详细地址', MAX_TEXT),
+  longitude: coordinate(180),
+  latitude: coordinate(90),
+  isDefault: v.optional(flag(), 0),
 }
 
-function flag(body: RequestBody): 0 | 1 | undefined {
-  const n = body.num('isDefault')
-  if (n === undefined) return undefined
-  if (n !== 0 && n !== 1) throw new Refusal(Code.BAD_REQUEST, '参数错误')
-  return n
-}
-
-function fieldsOf(body: RequestBody): AddressFields {
-  return {
-    consigneeName: text(body, 'consigneeName', MAX_TEXT, '请填写姓名'),
-    consigneePhone: text(body, 'consigneePhone', MAX_PHONE, '请填写手机号码'),
-    address: text(body, 'address', MAX_TEXT * 2, '请选择地址'),
-    houseNumber: text(body, 'houseNumber', MAX_TEXT, '请填写详细地址'),
-    longitude: coordinate(body, 'longitude'),
-    latitude: coordinate(body, 'latitude'),
-    isDefault: flag(body) ?? 0,
-  }
-}
+const addAddressBody = fieldsOf<AddAddressBody>()(addressFields)
+// the address book sends `isDefault` alone; the edit page sends every field
+const updateAddressBody = v.union(
+  [
+    fieldsOf<AddressFields & Pick<UserAddress, 'id'>>()({ ...addressFields, id: id(NOT_FOUND) }),
+    v.strictObject({ id: id(NOT_FOUND), isDefault: flag() }),
+  ],
+  '参数错误',
+)
+const addressIdBody = fieldsOf<AddressIdBody>()({ userAddressId: id(NOT_FOUND) })
+const pageBody = v.object(paging('page'))
 
 export function register(app: Hono, ctx: DemoContext): void {
   const { db } = ctx
 
   const own = (userId: string) => db.addresses.filter((a) => a.userId === userId)
 
-  function ownAddress(userId: string, id: string | undefined): DemoAddress {
-    const found = id === undefined ? undefined : db.addresses.find((a) => a.userId === userId && String(a.id) === id.trim())
+  function ownAddress(userId: string, id: string): DemoAddress {
+    const found = db.addresses.find((a) => a.userId === userId && String(a.id) === id)
     if (!found) throw new Refusal(Code.REFUSED, NOT_FOUND)
     return found
   }
@@ -74,29 +64,26 @@ export function register(app: Hono, ctx: DemoContext): void {
   // the default first, then the newest
   const listed = (userId: string) => own(userId).sort((a, b) => b.isDefault - a.isDefault || b.id - a.id)
 
-  app.post('/app/userAddress/findUserAddressPageList', async (c) => {
+  app.post('/app/userAddress/findUserAddressPageList', ctx.auth.signedIn, body(pageBody), (c) => {
     const user = ctx.auth.requireUser(c)
-    const page = pageOf(listed(user.id), await readBody(c), 'page')
+    const page = pageOf(listed(user.id), c.req.valid('json'), 'page')
     return ok(c, { ...page, records: page.records.map(addressOut) })
   })
 
-  app.post('/app/userAddress/findUserAddressDetail', async (c) => {
+  app.post('/app/userAddress/findUserAddressDetail', ctx.auth.signedIn, body(addressIdBody), (c) => {
     const user = ctx.auth.requireUser(c)
-    const body = await readBody(c)
-    return ok(c, addressOut(ownAddress(user.id, body.str('userAddressId'))))
+    return ok(c, addressOut(ownAddress(user.id, c.req.valid('json').userAddressId)))
   })
 
-  app.post('/app/userAddress/findUserAddressFirst', (c) => {
+  app.post('/app/userAddress/findUserAddressFirst', ctx.auth.signedIn, body(nothing), (c) => {
     const user = ctx.auth.requireUser(c)
     const first = listed(user.id)[0]
     return ok(c, first ? addressOut(first) : null)
   })
 
-  app.post('/app/userAddress/addAddress', async (c) => {
+  app.post('/app/userAddress/addAddress', ctx.auth.signedIn, body(addAddressBody), (c) => {
     const user = ctx.auth.requireUser(c)
-    const fields = fieldsOf(await readBody(c))
-    const id = db.addresses.reduce((max, a) => Math.max(max, a.id), 0) + 1
-    const added: DemoAddress = { ...fields, id, userId: user.id }
+    const added: DemoAddress = { ...c.req.valid('json'), id: db.nextId('addresses'), userId: user.id }
     const first = own(user.id).length === 0
     db.addresses.push(added)
     // a user's first address is their default, whatever the switch said
@@ -104,26 +91,18 @@ export function register(app: Hono, ctx: DemoContext): void {
     return ok(c, null, '保存成功')
   })
 
-  app.post('/app/userAddress/updateAddress', async (c) => {
+  app.post('/app/userAddress/updateAddress', ctx.auth.signedIn, body(updateAddressBody), (c) => {
     const user = ctx.auth.requireUser(c)
-    const body = await readBody(c)
-    const target = ownAddress(user.id, body.str('id'))
-    // the address book sends `isDefault` alone; the edit page sends every field
-    const onlyDefault = body.str('consigneeName') === undefined && body.str('address') === undefined
-    const isDefault = flag(body)
-    if (onlyDefault) {
-      if (isDefault === undefined) throw new Refusal(Code.BAD_REQUEST, '参数错误')
-      target.isDefault = isDefault
-    } else {
-      Object.assign(target, fieldsOf(body))
-    }
+    const { id, ...fields } = c.req.valid('json')
+    const target = ownAddress(user.id, id)
+    Object.assign(target, fields)
     if (target.isDefault === 1) makeDefault(target)
     return ok(c, null, '保存成功')
   })
 
-  app.post('/app/userAddress/deleteAddress', async (c) => {
+  app.post('/app/userAddress/deleteAddress', ctx.auth.signedIn, body(addressIdBody), (c) => {
     const user = ctx.auth.requireUser(c)
-    const target = ownAddress(user.id, (await readBody(c)).str('userAddressId'))
+    const target = ownAddress(user.id, c.req.valid('json').userAddressId)
     db.addresses.splice(db.addresses.indexOf(target), 1)
     return ok(c, null, '删除成功')
   })

@@ -20,9 +20,13 @@ it('answers each of the six agreement numbers with its own text, without a token
   expect(texts.map((t) => t.protocolTitle).slice(0, 2)).toEqual(['隐私政策', '岚禾用户使用协议'])
 })
 
-it.each([['7'], [''], ['1; drop']])('refuses the agreement number %j', async (type) => {
+it.each([
+  ['7', 404],
+  ['', 400],
+  ['1; drop', 400],
+])('refuses the agreement number %j with code %i', async (type, code) => {
   const { reply } = await call(app, '/protocol/findProtocolByType', { form: { type } })
-  expect(reply).toMatchObject({ code: 404, data: null })
+  expect(reply).toMatchObject({ code, message: '协议不存在', data: null })
 })
 
 it('reads a dictionary entry by the JSON text of its code', async () => {

@@ -3,13 +3,15 @@ import type { UserProfile } from '../../src/common/api/appUser'
 import type { DemoContext } from '../context'
 import { profileOf } from '../db'
 import { ok } from '../envelope'
+import { body, nothing } from '../schema'
+import { pictureUrl } from './boardPictures'
 
 // "app/appUser": the signed-in user's own record.
 export function register(app: Hono, ctx: DemoContext): void {
   // Pages read it both ways; without a valid token the client hears 401 and drops its sign-in.
   const findAppLogin = (c: Context) => {
     const profile: UserProfile = profileOf(ctx.auth.requireUser(c))
-    return ok(c, profile)
+    return ok(c, { ...profile, headUrl: pictureUrl(c, ctx, profile.headUrl) })
   }
-  app.on(['GET', 'POST'], '/app/appUser/findAppLogin', findAppLogin)
+  app.on(['GET', 'POST'], '/app/appUser/findAppLogin', ctx.auth.signedIn, body(nothing), findAppLogin)
 }

@@ -1,17 +1,20 @@
 import type { Context, Hono } from 'hono'
 import * as v from 'valibot'
-import type { GroupCoupon, GroupOrder } from '../../src/common/api/hot'
-import { RequestBody } from '../body'
+import type { GuessCreateOrderBody, GuessEvaluateBody } from '../../src/common/api/guess'
+import type { GroupCoupon, GroupOrder, GroupOrderQuery, HotCreateOrderBody, HotEvaluateBody, HotTypeBody, IdBody } from '../../src/common/api/hot'
+import type { PageLimit } from '../../src/common/api/envelope'
+import type { PayOrderBody } from '../../src/common/api/mall'
 import type { DemoContext } from '../context'
 import { Code, ok, Refusal } from '../envelope'
 import { pageOf } from '../paging'
+import { body, fieldsOf, id, maybeText, paging, payType, wholeIn } from '../schema'
 import type { DemoGroupCoupon, DemoGroupOrder } from '../seed/groupBuy'
 import { fromNow } from '../seed/mall'
 import type { DemoUser } from '../types'
 import { guessEnded, guessGoodsOf, hotGoodsOf } from './groupBuy'
 import { mallPictureUrl } from './mallPictures'
-import { Id, PageFields, parsed, Pictures, Whole } from './mallSchema'
-import { onPaid, payTypeIn, startPayment, toCents, yuan } from './pay'
+import { Pictures, Whole } from './mallSchema'
+import { onPaid, startPayment, toCents, yuan } from './pay'
 
 // Group-buy orders of both kinds and the group coupons. Every id is looked up among the caller's own orders
 // and coupons (a coupon group under way may be joined by others). Orders: placed 1 (cancel → 0); a paid hot
@@ -20,28 +23,25 @@ import { onPaid, payTypeIn, startPayment, toCents, yuan } from './pay'
 // (→ -2, refunded to the wallet); shipped 3 (demo hook), received 4, evaluated 5.
 
 const Count = Whole(1, 100, '数量为1到100')
-const HotCreate = v.object({
-  addressId: Id,
-  hotGoodsId: Id,
+const hotCreateBody = fieldsOf<HotCreateOrderBody>()({
+  addressId: id('地址不能为空'),
+  hotGoodsId: id('商品不存在'),
   hotGoodsNum: Count,
-  isCoupon: v.pipe(v.union([v.number(), v.string()]), v.transform(Number), v.picklist([1, 2], '优惠券参数不正确')),
-  hotCouponId: v.optional(Id),
+  isCoupon: v.pipe(wholeIn('优惠券参数不正确', 1, 2), v.picklist([1, 2] as const, '优惠券参数不正确')),
+  hotCouponId: v.optional(id('拼团券不可用')),
 })
-const GuessCreate = v.object({ addressId: Id, guessGoodsId: Id, guessGoodsNum: Count })
-const PayForm = v.object({ orderId: Id, payType: v.union([v.number(), v.string()], '请选择支付方式') })
-const IdForm = v.object({ id: Id })
-const OrderPage = v.object({ ...PageFields, orderStatus: v.optional(v.union([v.literal(''), Whole(-2, 8, '订单状态不正确')]), '') })
-const CouponPage = v.object({ ...PageFields })
-const Content = v.optional(v.pipe(v.string(), v.maxLength(100, '评价最多100字')), '')
-const HotEvaluate = v.object({ hotOrderId: Id, commentContent: Content, commentImg: Pictures(6) })
-const GuessEvaluate = v.object({ guessOrderId: Id, commentContent: Content, commentImg: Pictures(6) })
-const HookShip = v.object({ orderId: Id, expressNumber: v.optional(v.pipe(v.string(), v.maxLength(60)), '顺丰速运,SF2026122800001') })
-const HookEnd = v.object({ guessGoodsId: Id })
-
-function counter(start: number) {
-  let last = start
-  return () => ++last
-}
+const guessCreateBody = fieldsOf<GuessCreateOrderBody>()({ addressId: id('地址不能为空'), guessGoodsId: id('商品不存在'), guessGoodsNum: Count })
+const payOrderBody = fieldsOf<PayOrderBody>()({ orderId: id('订单不存在'), payType })
+const idBody = fieldsOf<IdBody>()({ id: id('订单不存在') })
+const couponIdBody = fieldsOf<IdBody>()({ id: id('拼团券不存在') })
+const hotTypeBody = fieldsOf<HotTypeBody>()({ hotGoodsTypeId: id('分类不存在') })
+const orderPage = fieldsOf<GroupOrderQuery>()({ ...paging('page'), orderStatus: v.optional(v.union([v.literal(''), wholeIn('订单状态不正确', -2, 8)], '订单状态不正确'), '') })
+const couponPage = fieldsOf<PageLimit>()({ ...paging('page') })
+const content = maybeText(100, '评价最多100字')
+const hotEvaluateBody = fieldsOf<HotEvaluateBody>()({ hotOrderId: id('订单不存在'), commentContent: content, commentImg: Pictures(6) })
+const guessEvaluateBody = fieldsOf<GuessEvaluateBody>()({ guessOrderId: id('订单不存在'), commentContent: content, commentImg: Pictures(6) })
+const hookShip = v.object({ orderId: id('订单不存在'), expressNumber: maybeText(60, '参数错误') })
+const hookEnd = v.object({ guessGoodsId: id('商品不存在') })
 
 const two = (n: number) => String(n).padStart(2, '0')
 const stamp = (ms: number) => {
@@ -57,8 +57,6 @@ const couponOut = ({ userId: _u, ...coupon }: DemoGroupCoupon): GroupCoupon => c
 
 export function register(app: Hono, ctx: DemoContext): void {
   const { db } = ctx
-  const nextOrderId = counter(Math.max(0, ...db.groupOrders.map((o) => o.id)))
-  const nextCommentId = counter(Math.max(0, ...db.hotComments.map((r) => r.id)))
 
   function orderOut(c: Context, o: DemoGroupOrder): GroupOrder {
     const goods = o.orderType === 1 ? db.hotGoods.find((g) => g.id === o.goodsId) : db.guessGoods.find((g) => g.id === o.goodsId)
@@ -79,7 +77,7 @@ export function register(app: Hono, ctx: DemoContext): void {
   }
 
   function place(c: Context, user: DemoUser, o: Omit<DemoGroupOrder, 'id' | 'userId' | 'orderStatus' | 'orderNo' | 'createTime' | 'payTime' | 'payType' | 'expressNumber' | 'createdAt' | 'orderMoney'>) {
-    const id = nextOrderId()
+    const id = db.nextId('groupOrders')
     const now = Date.now()
     const order: DemoGroupOrder = {
       ...o,
@@ -107,41 +105,39 @@ export function register(app: Hono, ctx: DemoContext): void {
     return coupon
   }
 
-  app.post('/app/hot/createOrder', async (c) => {
+  app.post('/app/hot/createOrder', ctx.auth.signedIn, body(hotCreateBody), (c) => {
     const user = ctx.auth.requireUser(c)
-    const body = await parsed(c, HotCreate)
-    const goods = hotGoodsOf(ctx, body.hotGoodsId)
-    const address = addressOf(user, body.addressId)
-    const coupon = body.isCoupon === 2 ? usableCoupon(user, body.hotCouponId, goods.hotGoodsTypeId) : undefined
+    const asked = c.req.valid('json')
+    const goods = hotGoodsOf(ctx, asked.hotGoodsId)
+    const address = addressOf(user, asked.addressId)
+    const coupon = asked.isCoupon === 2 ? usableCoupon(user, asked.hotCouponId, goods.hotGoodsTypeId) : undefined
     if (coupon && coupon.userId === user.id && coupon.status === 1) coupon.status = 2
-    return place(c, user, { orderType: 1, goodsId: goods.id, couponId: coupon?.id, address, goodsPrice: String(goods.realPrice), goodsAccount: body.hotGoodsNum })
+    return place(c, user, { orderType: 1, goodsId: goods.id, couponId: coupon?.id, address, goodsPrice: String(goods.realPrice), goodsAccount: asked.hotGoodsNum })
   })
 
-  app.post('/app/guess/createOrder', async (c) => {
+  app.post('/app/guess/createOrder', ctx.auth.signedIn, body(guessCreateBody), (c) => {
     const user = ctx.auth.requireUser(c)
-    const body = await parsed(c, GuessCreate)
-    const goods = guessGoodsOf(ctx, body.guessGoodsId)
-    const address = addressOf(user, body.addressId)
+    const asked = c.req.valid('json')
+    const goods = guessGoodsOf(ctx, asked.guessGoodsId)
+    const address = addressOf(user, asked.addressId)
     if (guessEnded(goods)) throw new Refusal(Code.REFUSED, '当前拼团已结束')
-    return place(c, user, { orderType: 2, goodsId: goods.id, address, goodsPrice: String(goods.realPrice), goodsAccount: body.guessGoodsNum })
+    return place(c, user, { orderType: 2, goodsId: goods.id, address, goodsPrice: String(goods.realPrice), goodsAccount: asked.guessGoodsNum })
   })
 
-  const pay = (kind: 1 | 2) => async (c: Context) => {
+  const pay = (c: Context, asked: v.InferOutput<typeof payOrderBody>, kind: 1 | 2) => {
     const user = ctx.auth.requireUser(c)
-    const body = await parsed(c, PayForm)
-    const order = mine(user, body.orderId, kind)
-    const payType = payTypeIn(String(body.payType))
+    const order = mine(user, asked.orderId, kind)
     expect(order, [1], '订单已支付或已取消')
     if (kind === 2 && guessEnded(guessGoodsOf(ctx, String(order.goodsId)))) throw new Refusal(Code.REFUSED, '当前拼团已结束')
-    return startPayment(c, ctx, { user, payType, amountCents: toCents(order.orderMoney) ?? 0, subject: '岚禾拼团订单', purchase: { kind: 'groupOrder', orderId: order.id } })
+    return startPayment(c, ctx, { user, payType: asked.payType, amountCents: toCents(order.orderMoney) ?? 0, subject: '岚禾拼团订单', purchase: { kind: 'groupOrder', orderId: order.id } })
   }
-  app.post('/app/hot/payOrder', pay(1))
-  app.post('/app/guess/payOrder', pay(2))
+  app.post('/app/hot/payOrder', ctx.auth.signedIn, body(payOrderBody), (c) => pay(c, c.req.valid('json'), 1))
+  app.post('/app/guess/payOrder', ctx.auth.signedIn, body(payOrderBody), (c) => pay(c, c.req.valid('json'), 2))
 
-  // a payment for an order no longer waiting (cancelled, or paid another way meanwhile) changes nothing
+  // a payment for an order no longer waiting (cancelled, or paid another way meanwhile) is refused
   onPaid(ctx, 'groupOrder', ({ orderId }, payment) => {
     const order = db.groupOrders.find((o) => o.id === orderId)
-    if (order?.orderStatus !== 1) return
+    if (order?.orderStatus !== 1) throw new Refusal(Code.REFUSED, '订单已支付或已取消')
     order.payType = payment.payType
     order.payTime = stamp(Date.now())
     if (order.orderType === 1 && order.couponId === undefined) {
@@ -164,17 +160,17 @@ export function register(app: Hono, ctx: DemoContext): void {
     if (goods && waiting.length >= goods.allNum) for (const o of waiting) o.orderStatus = 2
   })
 
-  app.post('/app/hot/getHotOrderListPaging', async (c) => {
+  app.post('/app/hot/getHotOrderListPaging', ctx.auth.signedIn, body(orderPage), (c) => {
     const user = ctx.auth.requireUser(c)
-    const q = await parsed(c, OrderPage)
+    const q = c.req.valid('json')
     const rows = db.groupOrders.filter((o) => o.userId === user.id && (q.orderStatus === '' || o.orderStatus === q.orderStatus)).sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
-    const page = pageOf(rows, new RequestBody({ page: q.page, limit: q.limit }), 'page')
+    const page = pageOf(rows, q, 'page')
     return ok(c, { ...page, records: page.records.map((o) => orderOut(c, o)) })
   })
 
-  app.post('/app/hot/hotOrderDetail', async (c) => {
+  app.post('/app/hot/hotOrderDetail', ctx.auth.signedIn, body(idBody), (c) => {
     const user = ctx.auth.requireUser(c)
-    const order = mine(user, (await parsed(c, IdForm)).id, 1)
+    const order = mine(user, c.req.valid('json').id, 1)
     const goods = db.hotGoods.find((g) => g.id === order.goodsId)
     return ok(c, {
       tHotOrderAddresses: order.address,
@@ -183,48 +179,45 @@ export function register(app: Hono, ctx: DemoContext): void {
     })
   })
 
-  app.post('/app/guess/guessOrderDetail', async (c) => {
+  app.post('/app/guess/guessOrderDetail', ctx.auth.signedIn, body(idBody), (c) => {
     const user = ctx.auth.requireUser(c)
-    const order = mine(user, (await parsed(c, IdForm)).id, 2)
+    const order = mine(user, c.req.valid('json').id, 2)
     const goods = db.guessGoods.find((g) => g.id === order.goodsId)
     return ok(c, { tGuessOrderAddresses: order.address, tGuessGoods: { logo: mallPictureUrl(c, ctx, goods?.logo ?? ''), name: goods?.name ?? '' }, tGuessOrder: orderOut(c, order) })
   })
 
-  const step = (kind: 1 | 2, from: number[], to: number, refused: string, done: string) => async (c: Context) => {
+  const step = (c: Context, orderId: string, kind: 1 | 2, from: number[], to: number, refused: string, done: string) => {
     const user = ctx.auth.requireUser(c)
-    const order = mine(user, (await parsed(c, IdForm)).id, kind)
+    const order = mine(user, orderId, kind)
     expect(order, from, refused)
     order.orderStatus = to
     return ok(c, null, done)
   }
-  app.post('/app/hot/cancelHotOrder', step(1, [1], 0, '该订单不能取消', '取消成功'))
-  app.post('/app/guess/cancelGuessOrder', step(2, [1], 0, '该订单不能取消', '取消成功'))
-  app.post('/app/hot/hotOrderReceiving', step(1, [3], 4, '该订单不能确认收货', '确认收货成功'))
-  app.post('/app/guess/guessOrderReceiving', step(2, [3], 4, '该订单不能确认收货', '确认收货成功'))
+  app.post('/app/hot/cancelHotOrder', ctx.auth.signedIn, body(idBody), (c) => step(c, c.req.valid('json').id, 1, [1], 0, '该订单不能取消', '取消成功'))
+  app.post('/app/guess/cancelGuessOrder', ctx.auth.signedIn, body(idBody), (c) => step(c, c.req.valid('json').id, 2, [1], 0, '该订单不能取消', '取消成功'))
+  app.post('/app/hot/hotOrderReceiving', ctx.auth.signedIn, body(idBody), (c) => step(c, c.req.valid('json').id, 1, [3], 4, '该订单不能确认收货', '确认收货成功'))
+  app.post('/app/guess/guessOrderReceiving', ctx.auth.signedIn, body(idBody), (c) => step(c, c.req.valid('json').id, 2, [3], 4, '该订单不能确认收货', '确认收货成功'))
 
-  app.post('/app/hot/hotOrderEvaluate', async (c) => {
+  app.post('/app/hot/hotOrderEvaluate', ctx.auth.signedIn, body(hotEvaluateBody), (c) => {
     const user = ctx.auth.requireUser(c)
-    const body = await parsed(c, HotEvaluate)
-    const order = mine(user, body.hotOrderId, 1)
+    const asked = c.req.valid('json')
+    const order = mine(user, asked.hotOrderId, 1)
     expect(order, [4], '该订单不能评价')
     order.orderStatus = 5
     db.hotComments.push({
-      id: nextCommentId(),
+      id: db.nextId('hotComments'),
       hotGoodsId: order.goodsId,
       userId: user.id,
       orderId: order.id,
-      headUrl: user.headUrl || `avatar-${Number(user.id) % 4}`,
-      nickName: user.nickName,
-      commentContent: body.commentContent,
-      commentImg: body.commentImg.join(','),
+      commentContent: asked.commentContent,
+      commentImg: asked.commentImg.join(','),
     })
     return ok(c, null, '评价成功')
   })
 
-  app.post('/app/guess/guessOrderEvaluate', async (c) => {
+  app.post('/app/guess/guessOrderEvaluate', ctx.auth.signedIn, body(guessEvaluateBody), (c) => {
     const user = ctx.auth.requireUser(c)
-    const body = await parsed(c, GuessEvaluate)
-    const order = mine(user, body.guessOrderId, 2)
+    const order = mine(user, c.req.valid('json').guessOrderId, 2)
     expect(order, [4], '该订单不能评价')
     order.orderStatus = 5
     return ok(c, null, '评价成功')
@@ -232,24 +225,23 @@ export function register(app: Hono, ctx: DemoContext): void {
 
   // ---- coupons ----
 
-  app.post('/app/hot/judgeWhetherCoupon', async (c) => {
+  app.post('/app/hot/judgeWhetherCoupon', ctx.auth.signedIn, body(hotTypeBody), (c) => {
     const user = ctx.auth.requireUser(c)
-    const { hotGoodsTypeId } = await parsed(c, v.object({ hotGoodsTypeId: Id }))
+    const { hotGoodsTypeId } = c.req.valid('json')
     const coupon = db.groupCoupons.find((x) => x.userId === user.id && String(x.hotGoodsTypeId) === hotGoodsTypeId && x.status !== 3)
     return ok(c, coupon ? String(coupon.id) : '')
   })
 
-  app.post('/app/hot/getHotCouponListPaging', async (c) => {
+  app.post('/app/hot/getHotCouponListPaging', ctx.auth.signedIn, body(couponPage), (c) => {
     const user = ctx.auth.requireUser(c)
-    const q = await parsed(c, CouponPage)
-    const page = pageOf(db.groupCoupons.filter((x) => x.userId === user.id), new RequestBody({ page: q.page, limit: q.limit }), 'page')
+    const page = pageOf(db.groupCoupons.filter((x) => x.userId === user.id), c.req.valid('json'), 'page')
     return ok(c, { ...page, records: page.records.map(couponOut) })
   })
 
-  app.post('/app/hot/useHotCoupon', async (c) => {
+  app.post('/app/hot/useHotCoupon', ctx.auth.signedIn, body(couponIdBody), (c) => {
     const user = ctx.auth.requireUser(c)
-    const { id } = await parsed(c, IdForm)
-    const own = db.groupCoupons.find((x) => String(x.id) === id && x.userId === user.id)
+    const couponId = c.req.valid('json').id
+    const own = db.groupCoupons.find((x) => String(x.id) === couponId && x.userId === user.id)
     if (!own) throw new Refusal(Code.REFUSED, '拼团券不存在')
     if (own.status === 3) throw new Refusal(Code.REFUSED, '该拼团已完成')
     own.status = 2
@@ -261,19 +253,19 @@ export function register(app: Hono, ctx: DemoContext): void {
 export function registerGroupHooks(app: Hono, ctx: DemoContext): void {
   const { db } = ctx
 
-  app.post('/demo/group/ship', async (c) => {
-    const body = await parsed(c, HookShip)
-    const order = db.groupOrders.find((o) => String(o.id) === body.orderId)
+  app.post('/demo/group/ship', body(hookShip), (c) => {
+    const asked = c.req.valid('json')
+    const order = db.groupOrders.find((o) => String(o.id) === asked.orderId)
     if (!order) throw new Refusal(Code.REFUSED, '订单不存在')
     expect(order, [2], '订单不在待发货')
     order.orderStatus = 3
-    order.expressNumber = body.expressNumber
+    order.expressNumber = asked.expressNumber || '顺丰速运,SF2026122800001'
     return ok(c, { orderStatus: order.orderStatus })
   })
 
   /** ends a guess group now: its waiting orders fail and their money goes back to the wallet */
-  app.post('/demo/group/endGuess', async (c) => {
-    const goods = guessGoodsOf(ctx, (await parsed(c, HookEnd)).guessGoodsId)
+  app.post('/demo/group/endGuess', body(hookEnd), (c) => {
+    const goods = guessGoodsOf(ctx, c.req.valid('json').guessGoodsId)
     goods.endTime = fromNow(-1)
     let refunded = 0
     for (const o of db.groupOrders) {

@@ -1,8 +1,9 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { Context, Hono } from 'hono'
-import { readBody } from '../body'
+import * as v from 'valibot'
 import type { DemoContext } from '../context'
 import { Code, fail, ok, Refusal } from '../envelope'
+import { body, maybeText, nothing, required } from '../schema'
 import {
   DEFAULT_PAGE_COUNT,
   DEMO_IM_APP_ID,
@@ -162,6 +163,24 @@ function wholeIn(n: number | undefined, min: number, max: number, fallback: numb
   return n !== undefined && Number.isInteger(n) ? Math.min(Math.max(n, min), max) : fallback
 }
 
+// counts and cursors out of range fall back to the defaults, as the service does
+const loose = v.optional(v.union([v.number(), v.pipe(v.string(), v.maxLength(20))]))
+const conversationID = required(v.pipe(v.string('会话不存在'), v.maxLength(64, '会话不存在')))
+const userSigBody = v.object({ userID: required(v.pipe(v.string('用户ID无效'), v.regex(USER_ID, '用户ID无效'))) })
+const loginBody = v.object({
+  userID: maybeText(64, '用户签名无效'),
+  userSig: maybeText(200, '用户签名无效'),
+  SDKAppID: v.optional(v.union([v.number(), v.pipe(v.string(), v.maxLength(20))], '用户签名无效')),
+})
+const messageListBody = v.object({ conversationID, count: loose, nextReqMessageID: maybeText(64, '消息游标无效') })
+const sendMessageBody = v.object({
+  to: required(v.pipe(v.string('接收方无效'), v.regex(USER_ID, '接收方无效'))),
+  payload: v.optional(v.object({ text: v.optional(v.string('消息不能为空'), '') }, '消息不能为空'), { text: '' }),
+})
+const readBodyOf = v.object({ conversationID })
+const pollBody = v.object({ cursor: loose })
+const numberOf = (n: unknown) => (n === undefined || n === '' ? undefined : Number(n))
+
 export function register(app: Hono, ctx: DemoContext, im: ImService = createImService()): void {
   const sessionOf = (c: Context) => c.req.header(IM_SESSION_HEADER)
   const signedIn = (c: Context): string => {
@@ -170,60 +189,55 @@ export function register(app: Hono, ctx: DemoContext, im: ImService = createImSe
     return user
   }
 
-  app.post('/im/userSig', async (c) => {
-    const userID = (await readBody(c)).str('userID') ?? ''
-    if (!USER_ID.test(userID)) return fail(c, Code.BAD_REQUEST, '用户ID无效')
+  app.post('/im/userSig', body(userSigBody), (c) => {
+    const { userID } = c.req.valid('json')
     const own = ctx.auth.userOf(c)?.id === userID
     if (!own && !(DEMO_CHAT_USERS as readonly string[]).includes(userID)) return fail(c, Code.TOKEN_TIMEOUT, '请先登录')
     return ok(c, { userID, userSig: im.userSig(userID) })
   })
 
-  app.post('/im/login', async (c) => {
-    const body = await readBody(c)
-    const userID = body.str('userID') ?? ''
-    const userSig = body.str('userSig') ?? ''
-    if (!USER_ID.test(userID) || !im.checkSig(body.num('SDKAppID'), userID, userSig)) {
+  app.post('/im/login', body(loginBody), (c) => {
+    const { userID, userSig, SDKAppID } = c.req.valid('json')
+    if (!USER_ID.test(userID) || !im.checkSig(numberOf(SDKAppID), userID, userSig)) {
       return fail(c, Code.TOKEN_TIMEOUT, '用户签名无效')
     }
     return ok(c, im.open(userID))
   })
 
-  app.post('/im/logout', (c) => {
+  app.post('/im/logout', body(nothing), (c) => {
     const session = sessionOf(c)
     if (session) im.close(session)
     return ok(c)
   })
 
-  app.post('/im/conversationList', (c) => ok(c, { conversationList: im.conversationsOf(signedIn(c)) }))
+  app.post('/im/conversationList', body(nothing), (c) => ok(c, { conversationList: im.conversationsOf(signedIn(c)) }))
 
-  app.post('/im/messageList', async (c) => {
+  app.post('/im/messageList', body(messageListBody), (c) => {
     const user = signedIn(c)
-    const body = await readBody(c)
-    const count = wholeIn(body.num('count'), 1, MAX_PAGE_COUNT, DEFAULT_PAGE_COUNT)
-    return ok(c, im.page(user, body.fields.conversationID, count, body.str('nextReqMessageID') ?? ''))
+    const query = c.req.valid('json')
+    const count = wholeIn(numberOf(query.count), 1, MAX_PAGE_COUNT, DEFAULT_PAGE_COUNT)
+    return ok(c, im.page(user, query.conversationID, count, query.nextReqMessageID))
   })
 
-  app.post('/im/sendMessage', async (c) => {
+  app.post('/im/sendMessage', body(sendMessageBody), (c) => {
     const from = signedIn(c)
-    const body = await readBody(c)
-    const to = body.str('to') ?? ''
-    const text = (body.fields.payload as { text?: unknown } | undefined)?.text
-    if (!USER_ID.test(to)) return fail(c, Code.BAD_REQUEST, '接收方无效')
+    const { to, payload } = c.req.valid('json')
+    const text = payload.text
     if (to === from) return fail(c, Code.BAD_REQUEST, '不能给自己发消息')
-    if (typeof text !== 'string' || text === '') return fail(c, Code.BAD_REQUEST, '消息不能为空')
+    if (text === '') return fail(c, Code.BAD_REQUEST, '消息不能为空')
     if (text.length > MAX_TEXT_LENGTH) return fail(c, Code.BAD_REQUEST, '消息过长')
     return ok(c, { message: im.send(from, to, text) })
   })
 
-  app.post('/im/setMessageRead', async (c) => {
+  app.post('/im/setMessageRead', body(readBodyOf), (c) => {
     const user = signedIn(c)
-    im.markRead(user, (await readBody(c)).fields.conversationID)
+    im.markRead(user, c.req.valid('json').conversationID)
     return ok(c)
   })
 
-  app.post('/im/poll', async (c) => {
+  app.post('/im/poll', body(pollBody), (c) => {
     const user = signedIn(c)
-    const cursor = (await readBody(c)).num('cursor')
+    const cursor = numberOf(c.req.valid('json').cursor)
     return ok(c, im.poll(user, cursor !== undefined && Number.isInteger(cursor) && cursor >= 0 ? cursor : 0))
   })
 }

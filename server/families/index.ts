@@ -15,14 +15,16 @@ import * as releaseMine from './releaseMine'
 import * as slide from './slide'
 import * as upload from './upload'
 import * as workService from './workService'
+import * as workOrder from './workOrder'
+import * as workOrderCustomer from './workOrderCustomer'
+import * as workCatalogue from './workCatalogue'
 import * as address from './address'
 import * as profile from './profile'
 import * as team from './team'
 import * as mall from './mall'
 import * as mallOrder from './mallOrder'
-import * as mallPictures from './mallPictures'
 import * as groupBuy from './groupBuy'
 import * as groupOrder from './groupOrder'
 
 // One line per server family; each module registers its own paths.
-export const families: readonly DemoFamily[] = [demo, upload, im, appUser, release, slide, workService, appdict, boardPictures, map, profile, address, team, account, sms, agreement, dict, releaseMine, pay, mallPictures, mall, mallOrder, groupBuy, groupOrder]
+export const families: readonly DemoFamily[] = [demo, upload, im, appUser, release, slide, workService, appdict, boardPictures, map, profile, address, team, account, sms, agreement, dict, releaseMine, pay, workOrder, workOrderCustomer, workCatalogue, mall, mallOrder, groupBuy, groupOrder]

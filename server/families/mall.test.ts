@@ -23,8 +23,8 @@ describe('goods', () => {
   it('answers a goods with picture addresses, its comment count and newest comment', async () => {
     const { reply } = await call<{ goodsImgUrl: string; goodsDescription: string; totalComment: number; orderCommentResult: object }>(app, '/goods/findGoodsDetail', { form: { goodsId: '11' } })
     expect(reply.data.goodsImgUrl.split(',')).toHaveLength(3)
-    expect(reply.data.goodsImgUrl).toMatch(/^http:\/\/localhost\/api\/demo\/mallpic\/goods-11-1\.svg,/)
-    expect(reply.data.goodsDescription).toContain('/api/demo/mallpic/goods-11-2.svg')
+    expect(reply.data.goodsImgUrl).toMatch(/^\/api\/demo\/pic\/mall-(single|pair|trio)-[0-9a-f]{8}\.svg,/)
+    expect(reply.data.goodsDescription).toMatch(/src="\/api\/demo\/pic\/mall-pair-[0-9a-f]{8}\.svg"/)
     expect(reply.data.totalComment).toBe(12)
     expect(reply.data.orderCommentResult).toHaveProperty('commentUserName')
   })
@@ -36,7 +36,7 @@ describe('goods', () => {
   })
 
   it.each([
-    ['/goods/findGoodsDetail', { goodsId: 'abc' }, '编号不正确'],
+    ['/goods/findGoodsDetail', { goodsId: '12 or 1=1' }, '参数错误'],
     ['/goods/findGoodsDetail', { goodsId: 999 }, '商品不存在'],
     ['/goods/findGoodsPageByType', { goodsTypeId: '', recommendType: 7 }, '推荐类型不正确'],
   ])('%s refuses %o', async (path, form, message) => {
@@ -44,11 +44,10 @@ describe('goods', () => {
     expect(reply).toMatchObject({ success: 0, message })
   })
 
-  it('draws every seeded goods picture, and no two alike', async () => {
-    const urls = app.ctx.db.goods.flatMap((g) => g.goodsImgUrl.split(','))
-    const bodies = await Promise.all(urls.map(async (key) => (await app.request(`/demo/mallpic/${key}.svg`)).text()))
-    expect(bodies.every((b) => b.startsWith('<svg'))).toBe(true)
-    expect(new Set(bodies).size).toBe(bodies.length)
+  it('shows a commenter\'s own face and name, read from the user', async () => {
+    const { reply } = await call<{ records: { commentUserHead: string; commentUserName: string }[] }>(app, '/app/orderComment/findGoodsComment', { form: { goodsId: 1, page: 1, limit: 10 } })
+    const user = app.ctx.db.users.find((u) => u.id === '1003')!
+    expect(reply.data.records[0]).toMatchObject({ commentUserHead: `/api${user.headUrl}`, commentUserName: user.nickName })
   })
 })
 
@@ -57,7 +56,7 @@ describe('the mall tab', () => {
     const list = await call<{ id: number }[]>(app, '/slide/findSlideByType', { form: { type: 1 } })
     const article = await call<{ content: string }>(app, '/slide/findSlideById', { form: { id: 11 } })
     expect(list.reply.data.map((s) => s.id)).toEqual([11, 12, 13])
-    expect(article.reply.data.content).toContain('/api/demo/mallpic/goods-1-1.svg')
+    expect(article.reply.data.content).toMatch(/src="\/api\/demo\/pic\/mall-single-[0-9a-f]{8}\.svg"/)
   })
 
   it('lists the hot types, the hot goods of a type and the guess goods', async () => {
@@ -66,7 +65,7 @@ describe('the mall tab', () => {
     const guess = await call<object[]>(app, '/app/guess/getGuessGoodsList', { json: {} })
     expect(types.reply.data.map((t) => t.name)).toEqual(['生鲜果蔬', '家居好物', '茶饮&冲调'])
     expect(hot.reply.data.map((g) => g.hotGoodsTypeId)).toEqual([1, 1])
-    expect(hot.reply.data[0].logo).toMatch(/mallpic\/hot-1-1\.svg$/)
+    expect(hot.reply.data[0].logo).toMatch(/^\/api\/demo\/pic\/mall-tile-[0-9a-f]{8}\.svg$/)
     expect(guess.reply.data.length).toBeGreaterThan(0)
   })
 

@@ -1,8 +1,10 @@
 import { createHmac, randomBytes } from 'node:crypto'
 import type { Context, Hono } from 'hono'
-import { readBody } from '../body'
+import * as v from 'valibot'
+import type { ExposureOrderBody } from '../../src/common/api/video'
 import type { DemoContext } from '../context'
 import { Code, ok, Refusal } from '../envelope'
+import { body, fieldsOf, id, maybeText, nothing, payType } from '../schema'
 import type { DemoPayment, DemoPurchase } from '../seed/publishing'
 import type { DemoUser } from '../types'
 
@@ -12,12 +14,20 @@ import type { DemoUser } from '../types'
 // what settles it: a cancelled payment is never reported and never settles. A real server checks the
 // report with the provider before it believes it.
 // Also: the video-exposure pay path, until the video family exists. Mall orders are paid in their own family.
+//
+// Money moves once: a settler refuses a purchase that is no longer payable (an order paid already, a post
+// deleted) before anything changes; the same purchase asked again while a payment of it waits answers
+// that payment again, and one just paid is refused for a while, so a double tap or a burst of parallel
+// submissions charges once.
 
 type Settler = (purchase: DemoPurchase, payment: DemoPayment) => void
 
 const settlersOf = new WeakMap<DemoContext, Map<DemoPurchase['kind'], Settler>>()
 
-/** Tells the pay family what to do once a purchase of a kind is paid. */
+/**
+ * Tells the pay family what to do once a purchase of a kind is paid. The settler throws a `Refusal`,
+ * before it changes anything, when the purchase can no longer be paid.
+ */
 export function onPaid<K extends DemoPurchase['kind']>(ctx: DemoContext, kind: K, settle: (purchase: Extract<DemoPurchase, { kind: K }>, payment: DemoPayment) => void): void {
   let settlers = settlersOf.get(ctx)
   if (!settlers) settlersOf.set(ctx, (settlers = new Map()))
@@ -59,13 +69,6 @@ function weixinOrder(tradeNo: string): Record<string, string> {
   return { ...order, sign: sign(JSON.stringify(order)) }
 }
 
-/** The channel code a body carries as `payType`: a number or its one-character text. */
-export function payTypeIn(value: string | undefined): 1 | 2 | 3 {
-  const n = Number(value)
-  if (n === 1 || n === 2 || n === 3) return n
-  throw new Refusal(Code.BAD_REQUEST, '请选择支付方式')
-}
-
 export interface PaymentAsk {
   user: DemoUser
   payType: 1 | 2 | 3
@@ -74,12 +77,37 @@ export interface PaymentAsk {
   purchase: DemoPurchase
 }
 
+/** How long a purchase just paid is refused when asked again: the window of a double tap or a burst. */
+export const REPEAT_MS = 10_000
+
+/**
+ * What a provider's notice does: the payment whose order string this is settles (once). The order string
+ * is signed and unguessable, so it names the payment as a provider's trade number would.
+ */
+export function settleByOrder(ctx: DemoContext, orderInfo: string): DemoPayment | undefined {
+  const payment = orderInfo ? ctx.db.payments.find((p) => p.orderInfo === orderInfo) : undefined
+  if (payment?.status === 'pending') settleOrVoid(ctx, payment)
+  return payment
+}
+
+/** Settles a waiting payment; when what it pays for was paid another way meanwhile (or is gone), it never will. */
+function settleOrVoid(ctx: DemoContext, payment: DemoPayment): void {
+  try {
+    settle(ctx, payment)
+  } catch (err) {
+    if (err instanceof Refusal) payment.status = 'void'
+    throw err
+  }
+}
+
 function settle(ctx: DemoContext, payment: DemoPayment): void {
   const settler = settlersOf.get(ctx)?.get(payment.purchase.kind)
   if (!settler) throw new Error(`no settler for ${payment.purchase.kind}`)
-  payment.status = 'paid'
   settler(payment.purchase, payment)
+  payment.status = 'paid'
 }
+
+const keyOf = (userId: string, purchase: DemoPurchase) => `${userId}:${JSON.stringify(purchase)}`
 
 /**
  * Starts a payment and answers the pay call: nothing for the wallet (debited and settled now), the
@@ -87,6 +115,15 @@ function settle(ctx: DemoContext, payment: DemoPayment): void {
  */
 export function startPayment(c: Context, ctx: DemoContext, ask: PaymentAsk): Response {
   const { user, payType, amountCents } = ask
+  const key = keyOf(user.id, ask.purchase)
+  const now = Date.now()
+  const same = ctx.db.payments.filter((p) => p.key === key)
+  if (same.some((p) => p.status === 'paid' && now - p.createdAt < REPEAT_MS)) throw new Refusal(Code.REFUSED, '已支付成功，请勿重复提交')
+  const waiting = same.find((p) => p.status === 'pending')
+  if (waiting?.payType === payType) return ok(c, waiting.reply)
+  // another channel now: the earlier one can no longer settle it
+  if (waiting) waiting.status = 'void'
+
   const payment: DemoPayment = {
     tradeNo: nextTradeNo(),
     userId: user.id,
@@ -94,51 +131,55 @@ export function startPayment(c: Context, ctx: DemoContext, ask: PaymentAsk): Res
     amountCents,
     subject: ask.subject,
     purchase: ask.purchase,
+    key,
     orderInfo: '',
+    reply: null,
     status: 'pending',
-    createdAt: Date.now(),
+    createdAt: now,
   }
   if (payType === 3) {
     if (user.balanceCents < amountCents) throw new Refusal(Code.REFUSED, '余额不足')
+    settle(ctx, payment)
     user.balanceCents -= amountCents
     ctx.db.payments.push(payment)
-    settle(ctx, payment)
     return ok(c, null, '支付成功')
   }
   if (payType === 1) {
     payment.orderInfo = alipayOrder(payment.tradeNo, amountCents, ask.subject)
-    ctx.db.payments.push(payment)
-    return ok(c, { body: payment.orderInfo })
+    payment.reply = { body: payment.orderInfo }
+  } else {
+    const weixin = weixinOrder(payment.tradeNo)
+    // the client parses the text and serialises `weixin` again, which gives back exactly this
+    payment.orderInfo = JSON.stringify(weixin)
+    payment.reply = JSON.stringify({ weixin, orderNo: payment.tradeNo })
   }
-  const weixin = weixinOrder(payment.tradeNo)
-  // the client parses the text and serialises `weixin` again, which gives back exactly this
-  payment.orderInfo = JSON.stringify(weixin)
   ctx.db.payments.push(payment)
-  return ok(c, JSON.stringify({ weixin, orderNo: payment.tradeNo }))
+  return ok(c, payment.reply)
 }
+
+const payResultBody = v.object({ orderInfo: v.pipe(maybeText(4000, '支付订单不存在'), v.minLength(1, '支付订单不存在')), payType: v.optional(payType) })
+const exposureOrderBody = fieldsOf<ExposureOrderBody>()({ videoId: id('请选择视频'), exposureId: id('投放套餐不存在'), payType })
 
 export function register(app: Hono, ctx: DemoContext): void {
   const { db } = ctx
 
-  app.post('/app/pay/payResult', async (c) => {
+  app.post('/app/pay/payResult', ctx.auth.signedIn, body(payResultBody), (c) => {
     const user = ctx.auth.requireUser(c)
-    const orderInfo = (await readBody(c)).str('orderInfo') ?? ''
-    const payment = orderInfo ? db.payments.find((p) => p.orderInfo === orderInfo && p.userId === user.id) : undefined
+    const { orderInfo } = c.req.valid('json')
+    const payment = db.payments.find((p) => p.orderInfo === orderInfo && p.userId === user.id)
     if (!payment) throw new Refusal(Code.REFUSED, '支付订单不存在')
-    if (payment.status === 'pending') settle(ctx, payment)
+    if (payment.status === 'void') throw new Refusal(Code.REFUSED, '该支付已失效，请勿重复支付')
+    if (payment.status === 'pending') settleOrVoid(ctx, payment)
     return ok(c, { paid: true, orderNo: payment.tradeNo })
   })
 
   // ---- video exposure (until the video family serves it) ----
 
-  app.post('/app/video/exposureOrder', async (c) => {
+  app.post('/app/video/exposureOrder', ctx.auth.signedIn, body(exposureOrderBody), (c) => {
     const user = ctx.auth.requireUser(c)
-    const body = await readBody(c)
-    const videoId = body.str('videoId')?.trim()
-    if (!videoId) throw new Refusal(Code.BAD_REQUEST, '请选择视频')
-    const pack = db.exposurePackages.find((p) => String(p.id) === body.str('exposureId'))
+    const { videoId, exposureId, payType } = c.req.valid('json')
+    const pack = db.exposurePackages.find((p) => String(p.id) === exposureId)
     if (!pack) throw new Refusal(Code.REFUSED, '投放套餐不存在')
-    const payType = payTypeIn(body.str('payType'))
     return startPayment(c, ctx, {
       user,
       payType,
@@ -155,7 +196,7 @@ export function register(app: Hono, ctx: DemoContext): void {
 
   // ---- for browser tests: the wallet this user holds (no page of this app shows it yet) ----
 
-  app.post('/demo/walletBalance', (c) => {
+  app.post('/demo/walletBalance', ctx.auth.signedIn, body(nothing), (c) => {
     const user = ctx.auth.requireUser(c)
     return ok(c, { balance: yuan(user.balanceCents) })
   })

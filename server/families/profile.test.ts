@@ -99,14 +99,18 @@ describe('app/appUser/changePhone', () => {
 
 describe('app/feedback/addFeedback', () => {
   it('keeps the feedback under the token user', async () => {
-    const { reply } = await call(app, '/app/feedback/addFeedback', { token, json: { feedbackContent: '  ', phone: '' } })
+    const { reply } = await call(app, '/app/feedback/addFeedback', { token, json: { feedbackContent: '首页加载有点慢', phone: '' } })
     expect(reply.code).toBe(200)
-    expect(app.ctx.db.feedbacks).toMatchObject([{ userId: '1001', feedbackContent: '  ', phone: '' }])
+    expect(app.ctx.db.feedbacks).toMatchObject([{ userId: '1001', feedbackContent: '首页加载有点慢', phone: '' }])
   })
 
-  it('refuses an empty text', async () => {
-    const { reply } = await call(app, '/app/feedback/addFeedback', { token, json: { feedbackContent: '', phone: '138' } })
-    expect(reply).toMatchObject({ code: 400, message: '建议反馈不能为空' })
+  it.each([
+    ['an empty text', { feedbackContent: '', phone: '13800000001' }, '建议反馈不能为空'],
+    ['a blank text', { feedbackContent: ' \u200b ', phone: '' }, '建议反馈不能为空'],
+    ['a contact number that is none', { feedbackContent: '很好用', phone: 'abc' }, '请填写正确的联系电话'],
+  ])('refuses %s', async (_what, json, message) => {
+    const { reply } = await call(app, '/app/feedback/addFeedback', { token, json })
+    expect(reply).toMatchObject({ code: 400, message })
     expect(app.ctx.db.feedbacks).toHaveLength(0)
   })
 })

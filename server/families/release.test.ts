@@ -12,6 +12,11 @@ beforeEach(() => {
 })
 
 describe('release family', () => {
+  it('the seed counts the comments it holds', () => {
+    const { releases, releaseComments } = app.ctx.db
+    expect(releases.map((r) => r.commentNum)).toEqual(releases.map((r) => releaseComments.filter((c) => c.releaseId === r.id).length))
+  })
+
   it('pages one category by current/size, newest first, with picture addresses', async () => {
     const first = await call<PagedList<Row>>(app, '/app/release/releasePage', {
       json: { categoryId: 1, current: 1, size: 10, city: '', keyword: '', sonCategoryId: '' },
@@ -21,7 +26,7 @@ describe('release family', () => {
     expect(first.reply.data.records).toHaveLength(10)
     expect(first.reply.data.pages).toBe(Math.ceil(all.length / 10))
     expect(third.reply.data.records).toHaveLength(all.length - 20)
-    expect(first.reply.data.records[0].photo).toMatch(/^http:\/\/localhost\/api\/demo\/pic\/house-\d\.svg/)
+    expect(first.reply.data.records[0].photo).toMatch(/^\/api\/demo\/pic\/house-[a-z]+-[0-9a-f]{8}\.svg,/)
   })
 
   it('puts a post first while its paid pin lasts', async () => {
@@ -107,15 +112,16 @@ describe('entry tab services', () => {
   })
 
   it('passes an uploaded picture address through unchanged', async () => {
-    app.ctx.db.releases[0].photo = 'http://127.0.0.1:9/api/files/ab.jpg,house-1'
+    const seeded = app.ctx.db.releases[0].photo.split(',')[0]
+    app.ctx.db.releases[0].photo = `http://127.0.0.1:9/api/files/ab.jpg,${seeded}`
     const res = await call<PagedList<Row>>(app, '/app/release/releasePage', { json: { categoryId: 1, current: 1, size: 100 } })
     const photo = res.reply.data.records.find((r) => r.id === 1)?.photo
-    expect(photo).toBe('http://127.0.0.1:9/api/files/ab.jpg,http://localhost/api/demo/pic/house-1.svg')
+    expect(photo).toBe(`http://127.0.0.1:9/api/files/ab.jpg,/api${seeded}`)
   })
 
   it('draws the seed pictures and refuses unknown ones', async () => {
-    const svg = await app.request('/demo/pic/house-2.svg')
-    const unknown = await app.request('/demo/pic/nothing-1.svg')
+    const svg = await app.request(app.ctx.db.releases[1].photo.split(',')[0])
+    const unknown = await app.request('/demo/pic/house-single-00000000.svg')
     expect(svg.headers.get('content-type')).toContain('image/svg+xml')
     expect(await svg.text()).toMatch(/^<svg /)
     expect(unknown.status).toBe(404)

@@ -1,9 +1,10 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ReleaseRecord } from '../../src/common/api/release'
 import { createDemoApp, type DemoApp } from '../app'
 import { call, tokenFor } from '../testing'
 import type { PagedList } from '../types'
+import { REPEAT_MS } from './pay'
 import { isPinned } from './releaseMine'
 
 const CUSTOMER = '13800000001' // user 1001, ¥1288.50 in the wallet
@@ -139,7 +140,7 @@ describe('my posts', () => {
     expect(reply.data.total).toBe(mine.length)
     expect(reply.data.records).toHaveLength(3)
     expect(reply.data.records[0].title).toBe('我的新房源')
-    expect(reply.data.records[1].photo).toMatch(/\/api\/demo\/pic\/house-\d\.svg/)
+    expect(reply.data.records[1].photo).toMatch(/^\/api\/demo\/pic\/house-[a-z]+-[0-9a-f]{8}\.svg/)
   })
 
   it('deletes my own post, and refuses another user\'s', async () => {
@@ -156,6 +157,8 @@ describe('my posts', () => {
 })
 
 describe('pinning a post', () => {
+  afterEach(() => void vi.useRealTimers())
+
   const mineId = () => app.ctx.db.releases.find((r) => r.userId === '1001')!.id
 
   it('from the wallet: charged by the package the server holds, not by any price sent', async () => {
@@ -175,6 +178,8 @@ describe('pinning a post', () => {
 
   it('a second pin runs on after the first', async () => {
     await call(app, '/app/release/topOrder', { json: { releaseId: mineId(), topId: 1, payType: 3 }, token })
+    // past the window in which the same purchase counts as a repeat
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + REPEAT_MS })
     await call(app, '/app/release/topOrder', { json: { releaseId: mineId(), topId: 1, payType: 3 }, token })
     expect(isPinned(app.ctx.db, mineId(), Date.now() + 1.5 * 86400000)).toBe(true)
   })

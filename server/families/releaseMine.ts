@@ -1,15 +1,16 @@
 import type { Context, Hono } from 'hono'
-import { readBody, type RequestBody } from '../body'
+import * as v from 'valibot'
 import type { DemoContext } from '../context'
 import type { DemoDb } from '../db'
 import { Code, ok, Refusal } from '../envelope'
 import { pageOf } from '../paging'
+import { bareId, body, fieldsOf, id, maybeText, nothing, numberIn, paging, payType, phone, required, words } from '../schema'
 import type { DemoPinOption } from '../seed/publishing'
 import { minutesAgo, type DemoRelease } from '../seed/release'
 import type { DemoUser } from '../types'
-import type { ReleaseForm, ReleaseRecord } from '../../src/common/api/release'
+import type { MyReleaseQuery, ReleaseForm, ReleaseRecord, TopOrderBody } from '../../src/common/api/release'
 import { pictureList } from './boardPictures'
-import { payTypeIn, startPayment, toCents, onPaid } from './pay'
+import { startPayment, toCents, onPaid } from './pay'
 
 // "app/release", the publishing side: tags, pinning packages, publishing (free or pinned and paid),
 // the user's own posts, delete, and paying to pin a post. Posts land in the board's own table.
@@ -17,20 +18,50 @@ import { payTypeIn, startPayment, toCents, onPaid } from './pay'
 const DAY_MS = 24 * 60 * 60 * 1000
 const MAX_TITLE = 60
 const MAX_DESCRIBE = 2000
-const ADDRESS = /^https?:\/\//
+const MAX_PHOTOS = 20
+const MAX_TAGS = 10
+// an uploaded picture: an absolute web address or a path on this server
+const PICTURE = /^(https?:\/\/|\/)[^\s,"'<>]{1,500}$/
+const PRICE = /^\d{1,8}(\.\d{1,2})?$/
 
 /** True while a paid pin of the post lasts. */
 export function isPinned(db: DemoDb, releaseId: number | string, now = Date.now()): boolean {
   return db.releasePins.some((p) => String(p.releaseId) === String(releaseId) && p.from <= now && now < p.until)
 }
 
-const text = (body: RequestBody, name: string) => body.str(name)?.trim() ?? ''
+/** A coordinate; absent or empty before a place is picked. */
+const coordinate = (limit: number) => v.optional(v.union([v.literal(''), numberIn('位置坐标有误', -limit, limit)], '位置坐标有误'), 0)
+const optionalId = v.optional(v.union([v.literal(''), id()], '参数错误'), '')
 
-function bareId(body: RequestBody): string {
-  const id = body.str() ?? body.str('id')
-  if (id === undefined || id.trim() === '') throw new Refusal(Code.BAD_REQUEST, '参数错误')
-  return id.trim()
-}
+/** The form as the server keeps it: checked here, so that a paid post cannot fail afterwards. */
+const releaseForm = fieldsOf<ReleaseForm>()({
+  title: words('请添加标题!', MAX_TITLE, `标题不能超过${MAX_TITLE}字`),
+  describe: words('描述不能为空!', MAX_DESCRIBE, `描述不能超过${MAX_DESCRIBE}字`),
+  photo: required(
+    v.pipe(
+      v.string('请添加相关图片'),
+      v.transform((s) => s.split(',').filter(Boolean)),
+      v.minLength(1, '请添加相关图片'),
+      v.maxLength(MAX_PHOTOS, `最多添加${MAX_PHOTOS}张图片`),
+      v.check((list) => list.every((p) => PICTURE.test(p)), '请添加相关图片'),
+      v.transform((list) => list.join(',')),
+    ),
+  ),
+  categoryId: id('请选择相关分类'),
+  address: words('请选择位置', 200),
+  mobile: phone('请输入正确的手机号码'),
+  price: v.pipe(words('请填写相关价格', 12, '请填写正确的价格'), v.regex(PRICE, '请填写正确的价格')),
+  province: maybeText(50, '省份名称过长'),
+  city: maybeText(50, '城市名称过长'),
+  area: maybeText(50, '区县名称过长'),
+  longitude: coordinate(180),
+  latitude: coordinate(90),
+  tagsList: v.optional(v.pipe(v.array(id('标签有误'), '标签有误'), v.maxLength(MAX_TAGS, '标签有误')), []),
+  topId: optionalId,
+  payType: v.optional(v.union([v.literal(''), payType], '请选择支付方式'), ''),
+})
+const myReleaseQuery = fieldsOf<MyReleaseQuery>()({ ...paging('current'), categoryId: optionalId })
+const topOrderBody = fieldsOf<TopOrderBody>()({ releaseId: id('信息不存在或已删除'), topId: id('置顶套餐不存在'), payType })
 
 /** A post as the board's lists show it. */
 export function releaseListRecord(c: Context, ctx: DemoContext, r: DemoRelease): ReleaseRecord {
@@ -44,10 +75,6 @@ export function releaseListRecord(c: Context, ctx: DemoContext, r: DemoRelease):
     price: r.price,
     commentNum: r.commentNum,
   }
-}
-
-function refuse(message: string): never {
-  throw new Refusal(Code.BAD_REQUEST, message)
 }
 
 export function register(app: Hono, ctx: DemoContext): void {
@@ -75,48 +102,21 @@ export function register(app: Hono, ctx: DemoContext): void {
     db.releasePins.push({ releaseId, topId: option.id, perDay: option.days, from, until: from + option.times * DAY_MS })
   }
 
-  /** The form as the server keeps it: checked here, so that a paid post cannot fail afterwards. */
-  function checkedForm(body: RequestBody): ReleaseForm {
-    const title = text(body, 'title')
-    if (!title) refuse('请添加标题!')
-    if (title.length > MAX_TITLE) refuse(`标题不能超过${MAX_TITLE}字`)
-    const describe = text(body, 'describe')
-    if (!describe) refuse('描述不能为空!')
-    if (describe.length > MAX_DESCRIBE) refuse(`描述不能超过${MAX_DESCRIBE}字`)
-    const photo = text(body, 'photo')
-    const photos = photo.split(',').filter(Boolean)
-    if (!photos.length || !photos.every((p) => ADDRESS.test(p))) refuse('请添加相关图片')
-    const son = db.releaseCategories.find((r) => r.parentId !== 0 && String(r.id) === text(body, 'categoryId'))
-    if (!son) refuse('请选择相关分类')
-    const address = text(body, 'address')
-    if (!address) refuse('请选择位置')
-    const mobile = text(body, 'mobile')
-    if (!/^1[3-9]\d{9}$/.test(mobile)) refuse('请输入正确的手机号码')
-    const price = text(body, 'price')
-    if (!price) refuse('请填写相关价格')
-    const tags = body.fields.tagsList
-    const tagsList = Array.isArray(tags) ? tags.filter((t) => db.releaseTags.some((x) => String(x.id) === String(t))) : []
-    return {
-      title,
-      describe,
-      photo,
-      categoryId: son.id,
-      address,
-      mobile,
-      price,
-      province: text(body, 'province'),
-      city: text(body, 'city'),
-      area: text(body, 'area'),
-      longitude: body.num('longitude') ?? 0,
-      latitude: body.num('latitude') ?? 0,
-      tagsList,
-    }
+  type CheckedForm = v.InferOutput<typeof releaseForm>
+
+  /** The form of a post to keep: its category one that exists, its tags the known ones, once each. */
+  function keptForm(form: CheckedForm): ReleaseForm {
+    const son = db.releaseCategories.find((r) => r.parentId !== 0 && String(r.id) === form.categoryId)
+    if (!son) throw new Refusal(Code.BAD_REQUEST, '请选择相关分类')
+    const { topId: _top, payType: _pay, ...kept } = form
+    const tagsList = [...new Set(form.tagsList)].filter((t) => db.releaseTags.some((x) => String(x.id) === t))
+    return { ...kept, categoryId: son.id, longitude: Number(form.longitude), latitude: Number(form.latitude), tagsList }
   }
 
   function createPost(userId: string, form: ReleaseForm): DemoRelease {
     const son = db.releaseCategories.find((r) => String(r.id) === String(form.categoryId))!
     const post: DemoRelease = {
-      id: db.releases.reduce((max, r) => Math.max(max, r.id), 0) + 1,
+      id: db.nextId('releases'),
       categoryId: son.parentId,
       sonCategoryId: son.id,
       title: form.title ?? '',
@@ -143,61 +143,63 @@ export function register(app: Hono, ctx: DemoContext): void {
     pin(post.id, pinOptionOf(String(topId)))
   })
 
+  // a pin for a post deleted meanwhile is refused, so that nothing is charged for it
   onPaid(ctx, 'pin', ({ releaseId, topId }) => {
-    if (db.releases.some((r) => r.id === releaseId)) pin(releaseId, pinOptionOf(String(topId)))
+    if (!db.releases.some((r) => r.id === releaseId)) throw new Refusal(Code.REFUSED, '信息不存在或已删除')
+    pin(releaseId, pinOptionOf(String(topId)))
   })
 
-  app.post('/app/release/tagList', (c) => ok(c, db.releaseTags.map(({ id, name }) => ({ id, name }))))
+  app.post('/app/release/tagList', body(nothing), (c) => ok(c, db.releaseTags.map(({ id, name }) => ({ id, name }))))
 
-  app.post('/app/release/topList', (c) => ok(c, db.pinOptions.map(({ id, price, days, times }) => ({ id, price, days, times }))))
+  app.post('/app/release/topList', body(nothing), (c) => ok(c, db.pinOptions.map(({ id, price, days, times }) => ({ id, price, days, times }))))
 
-  app.post('/app/release/addRelease', async (c) => {
+  app.post('/app/release/addRelease', ctx.auth.signedIn, body(releaseForm), (c) => {
     const user = ctx.auth.requireUser(c)
-    const body = await readBody(c)
-    const form = checkedForm(body)
-    const topId = text(body, 'topId')
-    if (!topId) {
+    const checked = c.req.valid('json')
+    const form = keptForm(checked)
+    if (!checked.topId) {
       createPost(user.id, form)
       return ok(c, null, '发布成功')
     }
-    const option = pinOptionOf(topId)
+    const option = pinOptionOf(checked.topId)
+    if (checked.payType === '') throw new Refusal(Code.BAD_REQUEST, '请选择支付方式')
     return startPayment(c, ctx, {
       user,
-      payType: payTypeIn(body.str('payType')),
+      payType: checked.payType,
       amountCents: toCents(option.price) ?? 0,
       subject: '信息发布置顶',
       purchase: { kind: 'publish', form, topId: option.id },
     })
   })
 
-  app.post('/app/release/myReleasePage', async (c) => {
+  app.post('/app/release/myReleasePage', ctx.auth.signedIn, body(myReleaseQuery), (c) => {
     const user = ctx.auth.requireUser(c)
-    const body = await readBody(c)
-    const categoryId = text(body, 'categoryId')
+    const query = c.req.valid('json')
+    const categoryId = query.categoryId
     const rows = db.releases
       .filter((r) => r.userId === user.id && (!categoryId || String(r.categoryId) === categoryId))
       .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id)
-    const page = pageOf(rows, body, 'current')
+    const page = pageOf(rows, query, 'current')
     return ok(c, { ...page, records: page.records.map((r) => listOut(c, r)) })
   })
 
-  app.post('/app/release/deleteRelease', async (c) => {
+  app.post('/app/release/deleteRelease', ctx.auth.signedIn, body(bareId()), (c) => {
     const user = ctx.auth.requireUser(c)
-    const post = ownPost(user, bareId(await readBody(c)))
+    const post = ownPost(user, c.req.valid('json'))
     db.releases = db.releases.filter((r) => r !== post)
     db.releaseComments = db.releaseComments.filter((r) => r.releaseId !== post.id)
     db.releasePins = db.releasePins.filter((p) => p.releaseId !== post.id)
     return ok(c, null, '已删除')
   })
 
-  app.post('/app/release/topOrder', async (c) => {
+  app.post('/app/release/topOrder', ctx.auth.signedIn, body(topOrderBody), (c) => {
     const user = ctx.auth.requireUser(c)
-    const body = await readBody(c)
-    const post = ownPost(user, text(body, 'releaseId'))
-    const option = pinOptionOf(text(body, 'topId'))
+    const { releaseId, topId, payType } = c.req.valid('json')
+    const post = ownPost(user, releaseId)
+    const option = pinOptionOf(topId)
     return startPayment(c, ctx, {
       user,
-      payType: payTypeIn(body.str('payType')),
+      payType,
       amountCents: toCents(option.price) ?? 0,
       subject: '信息置顶',
       purchase: { kind: 'pin', releaseId: post.id, topId: option.id },

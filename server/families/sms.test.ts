@@ -75,6 +75,7 @@ describe('takeSmsCode', () => {
 
   it('an empty DEMO_SMS_CODE turns the demo code off', async () => {
     vi.stubEnv('DEMO_SMS_CODE', '')
+    app = createDemoApp({ families: [sms] })
     await send('13912345678', 1)
     expect(sms.takeSmsCode(app.ctx, '13912345678', 1, '123456')).toBe(sentCode() === '123456')
     expect(sms.takeSmsCode(app.ctx, '13912345678', 1, '')).toBe(false)

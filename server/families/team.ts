@@ -1,8 +1,9 @@
 import type { Hono } from 'hono'
-import { readBody } from '../body'
+import * as v from 'valibot'
 import type { DemoContext } from '../context'
 import { ok } from '../envelope'
 import { pageOf } from '../paging'
+import { body, nothing, paging } from '../schema'
 import type { DemoTeamMember } from '../seed/team'
 import type { TeamCounts, TeamMember } from '../../src/common/api/userDistribution'
 
@@ -27,6 +28,8 @@ function memberOut(m: DemoTeamMember): TeamMember {
   return { avatar: avatarOf(m.nickname), nickname: m.nickname, price: m.price, createTime: m.createTime }
 }
 
+const pageBody = v.object(paging('current'))
+
 export function register(app: Hono, ctx: DemoContext): void {
   const { db } = ctx
 
@@ -36,21 +39,21 @@ export function register(app: Hono, ctx: DemoContext): void {
   const directOf = (userId: string) => invitedBy([userId])
   const indirectOf = (userId: string) => invitedBy(directOf(userId).map((m) => m.id))
 
-  app.post('/app/userDistribution/parentNum', (c) => {
+  app.post('/app/userDistribution/parentNum', ctx.auth.signedIn, body(nothing), (c) => {
     const user = ctx.auth.requireUser(c)
     const counts: TeamCounts = { parentNum: directOf(user.id).length, grandpaUserNum: indirectOf(user.id).length }
     return ok(c, counts)
   })
 
-  app.post('/app/userDistribution/parentUser', async (c) => {
+  app.post('/app/userDistribution/parentUser', ctx.auth.signedIn, body(pageBody), (c) => {
     const user = ctx.auth.requireUser(c)
-    const page = pageOf(directOf(user.id), await readBody(c), 'current')
+    const page = pageOf(directOf(user.id), c.req.valid('json'), 'current')
     return ok(c, { ...page, records: page.records.map(memberOut) })
   })
 
-  app.post('/app/userDistribution/grandpaUser', async (c) => {
+  app.post('/app/userDistribution/grandpaUser', ctx.auth.signedIn, body(pageBody), (c) => {
     const user = ctx.auth.requireUser(c)
-    const page = pageOf(indirectOf(user.id), await readBody(c), 'current')
+    const page = pageOf(indirectOf(user.id), c.req.valid('json'), 'current')
     return ok(c, { ...page, records: page.records.map(memberOut) })
   })
 }

@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createDemoApp, type DemoApp } from '../app'
 import { MB } from '../settings'
+import { tokenFor } from '../testing'
 import type { ReplyEnvelope } from '../types'
 
 const ascii = (text: string) => [...text].map((ch) => ch.charCodeAt(0))
@@ -30,8 +31,8 @@ function form(parts: [string, Uint8Array<ArrayBuffer>, string, string][]): FormD
   return fd
 }
 
-async function upload(app: DemoApp, body: FormData | string, path = '/ali/uploadService') {
-  const res = await app.request(path, { method: 'POST', body })
+async function upload(app: DemoApp, body: FormData | string, path = '/ali/uploadService', token = tokenFor(app, '13800000001')) {
+  const res = await app.request(path, { method: 'POST', body, headers: { Authorization: `Bearer ${token}` } })
   return { status: res.status, reply: (await res.json()) as ReplyEnvelope<string | null> }
 }
 
@@ -57,8 +58,8 @@ describe('upload service', () => {
     const { status, reply } = await upload(app, one(data, declared))
     expect([status, reply.code, reply.success]).toEqual([200, 200, 1])
     const address = reply.data!
-    expect(address).toMatch(new RegExp(`^http://localhost/files/[0-9a-f]{32}\\.${ext}$`))
-    const res = await app.request(new URL(address).pathname)
+    expect(address).toMatch(new RegExp(`^/files/[0-9a-f]{32}\\.${ext}$`))
+    const res = await app.request(address)
     expect(res.status).toBe(200)
     expect(res.headers.get('content-type')).toBe(served)
     expect(res.headers.get('x-content-type-options')).toBe('nosniff')
@@ -66,7 +67,11 @@ describe('upload service', () => {
   })
 
   it('answers the bare address, without quotes or backslashes, in the JSON text', async () => {
-    const res = await app.request('/ali/uploadService', { method: 'POST', body: one(bytes('png'), 'image/png') })
+    const res = await app.request('/ali/uploadService', {
+      method: 'POST',
+      body: one(bytes('png'), 'image/png'),
+      headers: { Authorization: `Bearer ${tokenFor(app, '13800000001')}` },
+    })
     const text = await res.text()
     const { data } = JSON.parse(text) as { data: string }
     expect(data).not.toMatch(/["\\]/)
@@ -80,8 +85,8 @@ describe('upload service', () => {
   it('writes addresses under the base path it is mounted at', async () => {
     const mounted = createDemoApp({ settings: { basePath: '/api' } })
     const { reply } = await upload(mounted, one(bytes('png'), 'image/png'))
-    expect(reply.data).toMatch(/^http:\/\/localhost\/api\/files\/[0-9a-f]{32}\.png$/)
-    expect((await mounted.request(new URL(reply.data!).pathname.slice('/api'.length))).status).toBe(200)
+    expect(reply.data).toMatch(/^\/api\/files\/[0-9a-f]{32}\.png$/)
+    expect((await mounted.request(reply.data!.slice('/api'.length))).status).toBe(200)
   })
 
   it.each([
@@ -90,7 +95,7 @@ describe('upload service', () => {
     ['a name with a quote', 'a"b\\c.png'],
   ])('never stores under the client name: %s', async (_name, clientName) => {
     const { reply } = await upload(app, form([['file', bytes('png'), 'image/png', clientName]]))
-    const stored = new URL(reply.data!).pathname
+    const stored = reply.data!
     expect(stored).toMatch(/^\/files\/[0-9a-f]{32}\.png$/)
   })
 
@@ -157,6 +162,6 @@ describe('stored files', () => {
   it('are gone after a reset', async () => {
     const { reply } = await upload(app, one(bytes('gif'), 'image/gif'))
     app.ctx.reset()
-    expect((await app.request(new URL(reply.data!).pathname)).status).toBe(404)
+    expect((await app.request(reply.data!)).status).toBe(404)
   })
 })

@@ -1,7 +1,10 @@
-import type { Context, Hono } from 'hono'
+import type { Hono } from 'hono'
+import * as v from 'valibot'
 import { bodyLimit } from 'hono/body-limit'
 import type { DemoContext } from '../context'
 import { Code, fail, notFound, ok } from '../envelope'
+import { formBody } from '../schema'
+import { servedAt } from '../settings'
 import { detectMedia, maxBytesOf, sizeText } from '../media'
 
 // Room for the multipart framing around the largest file allowed.
@@ -11,32 +14,36 @@ const STORED_NAME = /^[0-9a-f]{32}\.[a-z0-9]+$/
 
 const TYPE_REFUSED = '只能上传jpg、png、gif、webp格式的图片或mp4、mov、webm格式的视频'
 
-async function theFile(c: Context): Promise<File | string> {
-  let form: Record<string, unknown>
-  try {
-    form = await c.req.parseBody({ all: true })
-  } catch {
-    return '请选择要上传的文件'
-  }
-  const file = form.file
-  if (Array.isArray(file)) return '一次只能上传一个文件'
-  if (!(file instanceof File)) return '请选择要上传的文件'
-  return file
-}
+const NO_FILE = '请选择要上传的文件'
+// an absent field is refused with the object's own message
+const uploadForm = v.object(
+  {
+    file: v.pipe(
+      v.unknown(),
+      v.check((f) => !Array.isArray(f), '一次只能上传一个文件'),
+      v.check((f) => f instanceof File, NO_FILE),
+      v.transform((f) => f as File),
+    ),
+  },
+  NO_FILE,
+)
 
 export function register(app: Hono, ctx: DemoContext): void {
   const { settings, uploads } = ctx
 
   app.post(
     '/ali/uploadService',
+    // signed-in users only, known before a byte of the body is read
+    ctx.auth.signedIn,
     // Cut off an oversized body before it is buffered whole.
     bodyLimit({
       maxSize: Math.max(settings.maxImageBytes, settings.maxVideoBytes) + FRAMING_BYTES,
       onError: (c) => fail(c, Code.TOO_LARGE, '文件过大'),
     }),
+    formBody(uploadForm),
     async (c) => {
-      const file = await theFile(c)
-      if (typeof file === 'string') return fail(c, Code.BAD_REQUEST, file)
+      const user = ctx.auth.requireUser(c)
+      const { file } = c.req.valid('form')
       const bytes = new Uint8Array(await file.arrayBuffer())
       const media = detectMedia(file.type, bytes.subarray(0, HEAD_BYTES))
       if (!media) return fail(c, Code.UNSUPPORTED_TYPE, TYPE_REFUSED)
@@ -44,9 +51,13 @@ export function register(app: Hono, ctx: DemoContext): void {
       if (bytes.byteLength > max) {
         return fail(c, Code.TOO_LARGE, `${media.kind === 'image' ? '图片' : '视频'}不能超过${sizeText(max)}`)
       }
-      const name = uploads.put(media, bytes)
+      if (uploads.usage(user.id) + bytes.byteLength > settings.uploadQuotaBytes) {
+        return fail(c, Code.TOO_LARGE, `上传空间已满（每人${sizeText(settings.uploadQuotaBytes)}）`)
+      }
+      const name = uploads.put(media, bytes, user.id)
       // The bare address: callers strip quotes or backslashes, or nothing, so it must carry neither.
-      return ok(c, `${new URL(c.req.url).origin}${settings.basePath}/files/${name}`, '上传成功')
+      // Never from the Host header, which the sender chooses.
+      return ok(c, servedAt(settings, `/files/${name}`), '上传成功')
     },
   )
 

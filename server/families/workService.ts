@@ -1,17 +1,21 @@
 import type { Hono } from 'hono'
-import { readBody } from '../body'
+import * as v from 'valibot'
 import type { DemoContext } from '../context'
 import { ok } from '../envelope'
 import { pageOf } from '../paging'
+import { body, maybeText, paging, wholeIn } from '../schema'
 import { pictureUrl } from './boardPictures'
 
 // "/workParent" and "workSon": the service catalogue as the entry tab reads it (service grid, hot offers).
+// without a parent the top level answers
+const parentBody = v.object({ parentId: v.optional(wholeIn('参数错误', 0, Number.MAX_SAFE_INTEGER), 0) })
+const recommendBody = v.object({ ...paging('page'), address: maybeText(200, '地址过长') })
+
 export function register(app: Hono, ctx: DemoContext): void {
   const { db } = ctx
 
-  app.post('/workParent/findWorkParentList', async (c) => {
-    // without a parent the top level answers
-    const parentId = (await readBody(c)).num('parentId') ?? 0
+  app.post('/workParent/findWorkParentList', body(parentBody), (c) => {
+    const { parentId } = c.req.valid('json')
     const rows = db.workParents.filter((p) => p.parentId === parentId)
     return ok(
       c,
@@ -19,10 +23,9 @@ export function register(app: Hono, ctx: DemoContext): void {
     )
   })
 
-  app.post('/workSon/recommendList', async (c) => {
-    // every demo offer is served in every city, so `address` does not narrow the list
-    const body = await readBody(c)
-    const page = pageOf(db.workSons, body, 'page')
+  // every demo offer is served in every city, so `address` does not narrow the list
+  app.post('/workSon/recommendList', body(recommendBody), (c) => {
+    const page = pageOf(db.workSons, c.req.valid('json'), 'page')
     return ok(c, {
       ...page,
       records: page.records.map((s) => ({ ...s, constructionUrl: pictureUrl(c, ctx, s.constructionUrl) })),

@@ -20,6 +20,8 @@ export interface DemoSmsCode {
   sentAt: number
   /** a used code stays until it expires, so that it still counts for the rate limit */
   used: boolean
+  /** wrong codes tried against it */
+  tries: number
 }
 
 /** A WeChat account (by openid) and the user it signs in as. */
@@ -37,6 +39,12 @@ export interface DemoPushClient {
 export interface DemoFrozenAccount {
   userId: string
 }
+
+/**
+ * The openids the demo's WeChat knows: the first sign-in with one makes a WeChat account without a phone.
+ * Any other openid is refused unless the setting `openWechatSignIn` allows it.
+ */
+export const DEMO_OPENIDS: readonly string[] = ['oLanheDemoWechat0001', 'oLanheDemoWechat0002', 'oLanheDemoWechat0003', 'oLanheDemoWechat0004']
 
 export const accountTables = {
   credentials: [] as readonly DemoCredential[],

@@ -4,8 +4,10 @@ import type { GroupComment, GroupCoupon, GroupOrder } from '../../src/common/api
 import type { UserAddress } from '../../src/common/api/userAddress'
 import type { DemoUser } from '../types'
 import type { DemoAddress } from './address'
+import { avatar, picture } from './pictures'
 
-export interface DemoHotComment extends GroupComment {
+/** A comment as the server keeps it; its author's name and face are read from the user. */
+export interface DemoHotComment extends Omit<GroupComment, 'headUrl' | 'nickName'> {
   id: number
   hotGoodsId: number
   userId: string
@@ -35,7 +37,6 @@ export interface DemoGroupOrder extends Omit<GroupOrder, 'logo' | 'hotGoodsName'
 }
 
 const sayings = ['很新鲜，拼团很划算。', '物流快，包装好。', '第二次拼了，推荐。', '和邻居一起拼的，很满意。']
-const names = ['青禾小满', '晚风', '禾木家居建材', '老周水电维修']
 
 // Hot goods 1 has twelve comments, so that the comment list has a second page.
 export const hotComments: readonly DemoHotComment[] = [
@@ -43,12 +44,10 @@ export const hotComments: readonly DemoHotComment[] = [
     id: i + 1,
     hotGoodsId: 1,
     userId: ['1001', '1004', '1003', '1002'][i % 4],
-    headUrl: `avatar-${(i % 4) + 1}`,
-    nickName: names[i % 4],
     commentContent: i === 3 ? '' : sayings[i % sayings.length],
-    commentImg: i === 0 ? 'hot-1-1,hot-1-2' : '',
+    commentImg: i === 0 ? [0, 1].map((k) => picture({ subject: 'fruit', category: 'mall', seed: `hot-comment-1-${k}` })).join(',') : '',
   })),
-  { id: 13, hotGoodsId: 3, userId: '1004', headUrl: 'avatar-2', nickName: '晚风', commentContent: '保温效果好。', commentImg: '' },
+  { id: 13, hotGoodsId: 3, userId: '1004', commentContent: '保温效果好。', commentImg: '' },
 ]
 
 export const groupCoupons: readonly DemoGroupCoupon[] = [
@@ -104,7 +103,7 @@ const groupUser = (id: string, nickName: string, balanceCents: number): DemoUser
   nickName,
   sex: 0,
   account: `138000000${id.slice(2)}`,
-  headUrl: '',
+  headUrl: avatar(`user-${id}`, 0),
   grade: 0,
   type: 1,
   merchantStatus: 0,

@@ -1,10 +1,12 @@
 // The mall: goods types, goods with pictures, descriptions and comments, mall orders (one per status), the
 // group-buy goods the mall tab's showcase shows, the commission envelopes, and the mall's demo accounts.
-// Names, texts and people are made up for the demo. Picture keys are drawn by the mall picture family.
+// Names, texts and people are made up for the demo. Pictures come from the picture kit, one of its own for
+// every record; comments and order lines show the pictures of their author and goods, read when they are sent.
 import type { GuessGoods } from '../../src/common/api/guess'
 import type { HotGoods, HotGoodsType } from '../../src/common/api/hot'
 import type { GoodsComment, MallGoods, MallGoodsType, MallOrder, Money, OrderAddress } from '../../src/common/api/mall'
 import type { DemoAddress } from './address'
+import { avatar, picture, type PictureLayout, type PictureSubject } from './pictures'
 import type { DemoUser } from '../types'
 
 export interface DemoGoodsType extends MallGoodsType {
@@ -18,12 +20,11 @@ export interface DemoGoods extends Omit<MallGoods, 'orderCommentResult' | 'total
   recommendType: 0 | 1 | 2
   /** the line under the name on the order confirmation */
   goodsClassName: string
-  /** what the picture shows, drawn on it */
-  subject: string
   salesVolume: number
 }
 
-export interface DemoGoodsComment extends GoodsComment {
+/** A comment as the server keeps it; its author's name and face are read from the user. */
+export interface DemoGoodsComment extends Omit<GoodsComment, 'commentUserHead' | 'commentUserName'> {
   id: number
   goodsId: number
   userId: string
@@ -31,14 +32,13 @@ export interface DemoGoodsComment extends GoodsComment {
   orderId?: number
 }
 
-/** A goods line as the order keeps it: the display record plus the goods it came from. */
+/** A goods line as the order keeps it; its pictures are the goods', read when it is sent. */
 export interface DemoOrderLine {
   goodsId: number
   goodsName: string
   goodsDetail: string
   goodsPrice: Money
   goodsCount: number
-  goodsImgUrl: string
 }
 
 export interface DemoMallOrder extends Omit<MallOrder, 'goodsDtos'> {
@@ -55,7 +55,7 @@ export interface DemoMallOrder extends Omit<MallOrder, 'goodsDtos'> {
 
 export interface DemoSlideArticle {
   slideId: number
-  /** HTML; "pic:<key>" in a src stands for a picture of the mall picture family */
+  /** HTML; its pictures are the kit's addresses, written out when it is sent */
   content: string
 }
 
@@ -87,14 +87,17 @@ export const goodsTypes: readonly DemoGoodsType[] = [
   { id: 4, typeName: '家居日用' },
 ]
 
-const describe = (id: number, lines: string[]) =>
-  lines.map((l) => `<p>${l}</p>`).join('') + `<p><img src="pic:goods-${id}-2" width="640" alt=""></p><p style="color:#7234bd">岚禾优选 · 同城配送</p>`
+const photoLayouts: PictureLayout[] = ['single', 'pair', 'trio']
+
+const describe = (id: number, subject: PictureSubject, lines: string[]) =>
+  lines.map((l) => `<p>${l}</p>`).join('') +
+  `<p><img src="${picture({ subject, category: 'mall', seed: `goods-${id}-text`, layout: 'pair' })}" width="640" alt=""></p><p style="color:#7234bd">岚禾优选 · 同城配送</p>`
 
 interface GoodsSeed {
   id: number
   type: number
   name: string
-  subject: string
+  subject: PictureSubject
   price: string
   express: string
   sales: number
@@ -108,59 +111,53 @@ const goodsRow = (g: GoodsSeed): DemoGoods => ({
   goodsTypeId: g.type,
   goodsName: g.name,
   goodsPrice: g.price,
-  goodsImgUrl: `goods-${g.id}-1,goods-${g.id}-2,goods-${g.id}-3`,
+  goodsImgUrl: [0, 1, 2].map((n) => picture({ subject: g.subject, category: 'mall', seed: `goods-${g.id}-${n}`, layout: photoLayouts[(g.id + n) % 3] })).join(','),
   expressMoney: g.express,
   salesVolume: g.sales,
-  goodsDescription: describe(g.id, g.text ?? [`${g.name}，产地直发，新鲜到家。`, '收到后请尽快拆封，放置阴凉干燥处。']),
+  goodsDescription: describe(g.id, g.subject, g.text ?? [`${g.name}，产地直发，新鲜到家。`, '收到后请尽快拆封，放置阴凉干燥处。']),
   recommendType: g.recommend ?? 0,
   goodsClassName: g.className ?? '默认规格',
-  subject: g.subject,
 })
 
 // Type 1 holds eleven goods, so that the goods-by-type page shows its first ten only.
 const goodsSeeds: GoodsSeed[] = [
-  { id: 1, type: 1, name: '五常稻花香大米 5kg', subject: '大米', price: '59.9', express: '10', sales: 326, recommend: 1, className: '5kg/袋' },
-  { id: 2, type: 1, name: '压榨花生油 1.8L', subject: '花生油', price: '45.8', express: '0', sales: 210, className: '1.8L/桶' },
-  { id: 3, type: 1, name: '高筋小麦粉 2.5kg', subject: '面粉', price: '19.9', express: '0', sales: 98 },
-  { id: 4, type: 1, name: '手工挂面 1kg', subject: '挂面', price: '12.5', express: '0', sales: 77 },
-  { id: 5, type: 1, name: '东北小米 2kg', subject: '小米', price: '26', express: '6', sales: 64, recommend: 2 },
-  { id: 6, type: 1, name: '冷榨芝麻油 500ml', subject: '芝麻油', price: '32.9', express: '0', sales: 51 },
-  { id: 7, type: 1, name: '有机黑米 1kg', subject: '黑米', price: '18.8', express: '0', sales: 43 },
-  { id: 8, type: 1, name: '山茶籽油 1L', subject: '茶籽油', price: '88', express: '0', sales: 39, recommend: 1 },
-  { id: 9, type: 1, name: '糙米 2.5kg', subject: '糙米', price: '22.9', express: '0', sales: 30 },
-  { id: 10, type: 1, name: '荞麦面 800g', subject: '荞麦面', price: '15.6', express: '0', sales: 21 },
-  { id: 13, type: 1, name: '杂粮礼盒 3kg', subject: '杂粮', price: '69', express: '0', sales: 12, recommend: 2 },
+  { id: 1, type: 1, name: '五常稻花香大米 5kg', subject: 'rice', price: '59.9', express: '10', sales: 326, recommend: 1, className: '5kg/袋' },
+  { id: 2, type: 1, name: '压榨花生油 1.8L', subject: 'oil', price: '45.8', express: '0', sales: 210, className: '1.8L/桶' },
+  { id: 3, type: 1, name: '高筋小麦粉 2.5kg', subject: 'rice', price: '19.9', express: '0', sales: 98 },
+  { id: 4, type: 1, name: '手工挂面 1kg', subject: 'rice', price: '12.5', express: '0', sales: 77 },
+  { id: 5, type: 1, name: '东北小米 2kg', subject: 'rice', price: '26', express: '6', sales: 64, recommend: 2 },
+  { id: 6, type: 1, name: '冷榨芝麻油 500ml', subject: 'oil', price: '32.9', express: '0', sales: 51 },
+  { id: 7, type: 1, name: '有机黑米 1kg', subject: 'rice', price: '18.8', express: '0', sales: 43 },
+  { id: 8, type: 1, name: '山茶籽油 1L', subject: 'oil', price: '88', express: '0', sales: 39, recommend: 1 },
+  { id: 9, type: 1, name: '糙米 2.5kg', subject: 'rice', price: '22.9', express: '0', sales: 30 },
+  { id: 10, type: 1, name: '荞麦面 800g', subject: 'rice', price: '15.6', express: '0', sales: 21 },
+  { id: 13, type: 1, name: '杂粮礼盒 3kg', subject: 'rice', price: '69', express: '0', sales: 12, recommend: 2 },
   // the entry tab's banners open goods 11 and 12
-  { id: 11, type: 2, name: '高山云雾绿茶 250g', subject: '绿茶', price: '128', express: '0', sales: 188, recommend: 1, className: '250g/罐', text: ['高山茶园，明前采摘，清香回甘。', '冲泡水温80℃为宜。'] },
-  { id: 12, type: 2, name: '沙溪凉茶原料礼盒', subject: '凉茶', price: '44.25', express: '0', sales: 152, recommend: 2, className: '礼盒装' },
-  { id: 14, type: 2, name: '桂花乌龙 100g', subject: '乌龙茶', price: '36', express: '0', sales: 66 },
-  { id: 15, type: 3, name: '赣南脐橙 5kg', subject: '脐橙', price: '39.9', express: '8', sales: 402, recommend: 1, className: '5kg/箱' },
-  { id: 16, type: 3, name: '红富士苹果 3kg', subject: '苹果', price: '29.9', express: '8', sales: 215, recommend: 2 },
-  { id: 17, type: 4, name: '家用多功能收纳箱', subject: '收纳箱', price: '39.9', express: '0', sales: 96, recommend: 2 },
-  { id: 18, type: 4, name: '竹纤维抹布 10条装', subject: '抹布', price: '9.9', express: '0', sales: 530, recommend: 1 },
+  { id: 11, type: 2, name: '高山云雾绿茶 250g', subject: 'tea', price: '128', express: '0', sales: 188, recommend: 1, className: '250g/罐', text: ['高山茶园，明前采摘，清香回甘。', '冲泡水温80℃为宜。'] },
+  { id: 12, type: 2, name: '沙溪凉茶原料礼盒', subject: 'herbalTea', price: '44.25', express: '0', sales: 152, recommend: 2, className: '礼盒装' },
+  { id: 14, type: 2, name: '桂花乌龙 100g', subject: 'tea', price: '36', express: '0', sales: 66 },
+  { id: 15, type: 3, name: '赣南脐橙 5kg', subject: 'fruit', price: '39.9', express: '8', sales: 402, recommend: 1, className: '5kg/箱' },
+  { id: 16, type: 3, name: '红富士苹果 3kg', subject: 'fruit', price: '29.9', express: '8', sales: 215, recommend: 2 },
+  { id: 17, type: 4, name: '家用多功能收纳箱', subject: 'storage', price: '39.9', express: '0', sales: 96, recommend: 2 },
+  { id: 18, type: 4, name: '竹纤维抹布 10条装', subject: 'cleaning', price: '9.9', express: '0', sales: 530, recommend: 1 },
 ]
 
 export const goods: readonly DemoGoods[] = goodsSeeds.map(goodsRow)
 
-const people = [
-  ['1001', '青禾小满'],
-  ['1002', '老周水电维修'],
-  ['1003', '禾木家居建材'],
-  ['1004', '晚风'],
-] as const
+const authors = ['1001', '1002', '1003', '1004'] as const
 
 const sayings = ['茶香很正，回甘明显，会回购。', '包装很用心，物流也快。', '比超市买的新鲜。', '送人很体面。', '味道不错，就是量少了点。', '第二次买了，品质稳定。']
 
 let commentSeq = 0
+const commentPictures = (goodsId: number, subject: PictureSubject, n: number) =>
+  Array.from({ length: n }, (_, k) => picture({ subject, category: 'mall', seed: `goods-${goodsId}-comment-${commentSeq + 1}-${k}` })).join(',')
+
 const comment = (goodsId: number, i: number, grade: number, pictures = ''): DemoGoodsComment => {
-  const [userId, name] = people[i % people.length]
   commentSeq++
   return {
     id: commentSeq,
     goodsId,
-    userId,
-    commentUserHead: `avatar-${(i % people.length) + 1}`,
-    commentUserName: name,
+    userId: authors[i % authors.length],
     commentTime: `2026-12-${String(1 + (i % 27)).padStart(2, '0')} 1${i % 10}:2${i % 6}`,
     commentGrade: grade,
     commentContent: sayings[i % sayings.length],
@@ -170,10 +167,10 @@ const comment = (goodsId: number, i: number, grade: number, pictures = ''): Demo
 
 // Goods 11 has twelve comments, so that "全部评论" shows its first ten only.
 export const goodsComments: readonly DemoGoodsComment[] = [
-  ...Array.from({ length: 12 }, (_, i) => comment(11, i, 5 - (i % 3), i === 0 ? 'goods-11-1,goods-11-3' : '')),
+  ...Array.from({ length: 12 }, (_, i) => comment(11, i, 5 - (i % 3), i === 0 ? commentPictures(11, 'tea', 2) : '')),
   comment(1, 1, 5),
   comment(1, 2, 4),
-  comment(15, 3, 5, 'goods-15-2'),
+  comment(15, 3, 5, commentPictures(15, 'fruit', 1)),
 ]
 
 const addressOf = (a: Pick<DemoAddress, 'consigneeName' | 'consigneePhone' | 'address' | 'houseNumber'>): OrderAddress => ({
@@ -190,7 +187,7 @@ const byId = new Map(goods.map((g) => [g.id, g]))
 function orderRow(id: number, userId: string, orderStatus: number, lines: [number, number][], day: number): DemoMallOrder {
   const goodsDtos = lines.map(([goodsId, goodsCount]) => {
     const g = byId.get(goodsId)!
-    return { goodsId, goodsName: g.goodsName, goodsDetail: g.goodsClassName, goodsPrice: g.goodsPrice, goodsCount, goodsImgUrl: g.goodsImgUrl }
+    return { goodsId, goodsName: g.goodsName, goodsDetail: g.goodsClassName, goodsPrice: g.goodsPrice, goodsCount }
   })
   const freightCents = Math.max(0, ...lines.map(([gid]) => Math.round(Number(byId.get(gid)!.expressMoney) * 100)))
   const goodsCents = goodsDtos.reduce((sum, l) => sum + Math.round(Number(l.goodsPrice) * 100) * l.goodsCount, 0)
@@ -228,9 +225,10 @@ export const slideArticles: readonly DemoSlideArticle[] = [
     slideId: 11,
     content:
       '<h3>岚禾商城 年货节</h3><p style="width:600px">精选粮油、茶饮、水果，满99元包邮。</p>' +
-      '<p><img src="pic:goods-1-1" width="640" alt=""></p><p><img src=\'pic:goods-15-1\' width=\'640\' alt=""></p>',
+      `<p><img src="${picture({ subject: 'rice', category: 'mall', seed: 'slide-11-text' })}" width="640" alt=""></p>` +
+      `<p><img src='${picture({ subject: 'fruit', category: 'mall', seed: 'slide-11-text-2' })}' width='640' alt=""></p>`,
   },
-  { slideId: 12, content: '<h3>火爆拼 家居好物</h3><p>好友一起拼，价格更优惠。</p><p><img src="pic:hot-3-1" width="750" alt=""></p>' },
+  { slideId: 12, content: `<h3>火爆拼 家居好物</h3><p>好友一起拼，价格更优惠。</p><p><img src="${picture({ subject: 'storage', category: 'mall', seed: 'slide-12-text' })}" width="750" alt=""></p>` },
   { slideId: 13, content: '<h3>新人专享</h3><p>注册即领新人红包，下单立减。</p>' },
 ]
 
@@ -240,15 +238,17 @@ export const hotGoodsTypes: readonly DemoHotGoodsType[] = [
   { id: 3, name: '茶饮&冲调', spellGroup: 2 },
 ]
 
+const hotSubjects: Record<number, PictureSubject> = { 1: 'fruit', 2: 'furniture', 3: 'tea' }
+
 const hot = (id: number, hotGoodsTypeId: number, name: string, realPrice: string, showPrice: string): DemoHotGoods => ({
   id,
   hotGoodsTypeId,
   name,
-  logo: `hot-${id}-1`,
+  logo: picture({ subject: hotSubjects[hotGoodsTypeId], category: 'mall', seed: `hot-${id}-logo`, layout: 'tile' }),
   realPrice,
   showPrice,
-  images: `hot-${id}-1,hot-${id}-2`,
-  details: `<p>${name}，拼团更实惠。</p><p><img src="pic:hot-${id}-2" width="640" alt=""></p>`,
+  images: [0, 1].map((n) => picture({ subject: hotSubjects[hotGoodsTypeId], category: 'mall', seed: `hot-${id}-${n}`, layout: photoLayouts[(id + n) % 3] })).join(','),
+  details: `<p>${name}，拼团更实惠。</p><p><img src="${picture({ subject: hotSubjects[hotGoodsTypeId], category: 'mall', seed: `hot-${id}-text`, layout: 'trio' })}" width="640" alt=""></p>`,
   groupRule: '<p>邀请好友参团，人满即发货；未成团自动退款。</p>',
   soldNum: 20 + id * 7,
   inventoryNum: 500 - id * 13,
@@ -274,14 +274,16 @@ export function fromNow(minutes: number, now = Date.now()): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
 }
 
+const guessSubjects: Record<number, PictureSubject> = { 1: 'appliance', 2: 'digital', 3: 'appliance', 4: 'fruit' }
+
 const guess = (id: number, name: string, realPrice: string, showPrice: string, allNum: number, endTime: string): DemoGuessGoods => ({
   id,
   name,
-  logo: `guess-${id}-1`,
+  logo: picture({ subject: guessSubjects[id], category: 'mall', seed: `guess-${id}-logo`, layout: 'tile' }),
   realPrice,
   showPrice,
-  images: `guess-${id}-1,guess-${id}-2`,
-  details: `<p>${name}，限时猜猜拼。</p><p><img src="pic:guess-${id}-2" width="640" alt=""></p>`,
+  images: [0, 1].map((n) => picture({ subject: guessSubjects[id], category: 'mall', seed: `guess-${id}-${n}`, layout: photoLayouts[(id + n) % 3] })).join(','),
+  details: `<p>${name}，限时猜猜拼。</p><p><img src="${picture({ subject: guessSubjects[id], category: 'mall', seed: `guess-${id}-text`, layout: 'pair' })}" width="640" alt=""></p>`,
   groupRule: '<p>在结束时间前凑满人数即拼团成功，未成团全额退回钱包。</p>',
   allNum,
   endTime,
@@ -301,7 +303,7 @@ const mallUser = (id: string, nickName: string, account: string, balanceCents: n
   nickName,
   sex: 1,
   account,
-  headUrl: '',
+  headUrl: avatar(`user-${id}`, 1),
   grade: 0,
   type: 1,
   merchantStatus: 0,

@@ -1,6 +1,7 @@
 // Accounts of the profile pages' browser tests, so that what those tests change touches no other test's user.
 import type { DemoUser } from '../types'
 import { addresses } from './address'
+import { avatar } from './pictures'
 import { teamMembers } from './team'
 
 const base = {
@@ -19,9 +20,9 @@ const base = {
 
 export const profileUsers: readonly DemoUser[] = [
   // edits the nickname
-  { ...base, id: '1011', nickName: '禾苗', sex: 0, account: '13800000011', myReferralCode: 'LH1011' },
+  { ...base, id: '1011', nickName: '禾苗', sex: 0, headUrl: avatar('user-1011', 0), account: '13800000011', myReferralCode: 'LH1011' },
   // keeps an address book
-  { ...base, id: '1012', nickName: '陈一禾', sex: 1, account: '13800000012', myReferralCode: 'LH1012' },
+  { ...base, id: '1012', nickName: '陈一禾', sex: 1, headUrl: avatar('user-1012', 1), account: '13800000012', myReferralCode: 'LH1012' },
 ]
 
 /** Feedback users sent; the demo starts with none. */

@@ -28,6 +28,7 @@ export type DemoPurchase =
   | { kind: 'exposure'; videoId: string; exposureId: number }
   | { kind: 'mallOrder'; orderId: number }
   | { kind: 'groupOrder'; orderId: number }
+  | { kind: 'workOrder'; orderId: number }
 
 export interface DemoPayment {
   tradeNo: string
@@ -37,9 +38,14 @@ export interface DemoPayment {
   amountCents: number
   subject: string
   purchase: DemoPurchase
+  /** the user and what they buy: two payments of one key are the same purchase */
+  key: string
   /** the text the phone's payment service was handed; empty for the wallet */
   orderInfo: string
-  status: 'pending' | 'paid'
+  /** the reply the pay call answered, given again to the same purchase while it waits */
+  reply: unknown
+  /** void: another payment paid for the purchase, or the person switched to another channel */
+  status: 'pending' | 'paid' | 'void'
   createdAt: number
 }
 

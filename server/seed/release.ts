@@ -1,6 +1,7 @@
 // The information board's seed: post categories, posts with their comments, and board notices.
-// Pictures are named by a key of the board's picture family ("house-3"); the handlers turn keys into addresses.
+// Pictures come from the picture kit, one of its own for every record.
 import type { ReleaseCategory, ReleaseComment } from '../../src/common/api/release'
+import { avatar, picture, type PictureCategory, type PictureLayout, type PictureSubject } from './pictures'
 
 export interface DemoReleaseCategory extends ReleaseCategory {
   id: number
@@ -14,7 +15,7 @@ export interface DemoRelease {
   categoryId: number
   sonCategoryId: number
   title: string
-  /** picture keys joined by "," */
+  /** picture addresses joined by ",", the cover first */
   photo: string
   address: string
   city: string
@@ -42,6 +43,8 @@ export interface DemoNotice {
   title: string
   /** HTML */
   content: string
+  /** drawn above the content, with the title in it */
+  cover: string
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -53,42 +56,74 @@ export function minutesAgo(minutes: number): string {
   return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
 }
 
-const cat = (id: number, name: string, pic: string, parentId = 0): DemoReleaseCategory => ({ id, name, pic, parentId })
+// the palette of each top category
+const paletteOf: Record<number, PictureCategory> = { 1: 'house', 2: 'goods', 3: 'job', 4: 'clean', 5: 'deco', 6: 'food', 7: 'edu', 8: 'car', 9: 'pet' }
+
+// what the posts of a category show, unless their title says otherwise (below)
+const subjectOf = new Map<number, PictureSubject>()
+
+const cat = (id: number, name: string, subject: PictureSubject, parentId = 0): DemoReleaseCategory => {
+  subjectOf.set(id, subject)
+  return { id, name, pic: picture({ subject, category: paletteOf[parentId || id], seed: `category-${id}`, layout: 'tile' }), parentId }
+}
 
 export const releaseCategories: readonly DemoReleaseCategory[] = [
-  cat(1, '房屋租售', 'cat-house'),
-  cat(2, '二手闲置', 'cat-goods'),
-  cat(3, '招聘求职', 'cat-job'),
-  cat(4, '家政服务', 'cat-clean'),
-  cat(5, '装修建材', 'cat-deco'),
-  cat(6, '本地美食', 'cat-food'),
-  cat(7, '教育培训', 'cat-edu'),
-  cat(8, '车辆交易', 'cat-car'),
-  cat(9, '宠物领养', 'cat-pet'),
-  cat(101, '整租', 'house-1', 1),
-  cat(102, '合租', 'house-2', 1),
-  cat(103, '二手房', 'house-3', 1),
-  cat(104, '商铺写字楼', 'house-4', 1),
-  cat(201, '数码电器', 'goods-1', 2),
-  cat(202, '家具家居', 'goods-2', 2),
-  cat(203, '母婴用品', 'goods-3', 2),
-  cat(301, '全职招聘', 'job-1', 3),
-  cat(302, '兼职', 'job-2', 3),
-  cat(303, '求职简历', 'job-3', 3),
-  cat(401, '日常保洁', 'clean-1', 4),
-  cat(402, '搬家拉货', 'clean-2', 4),
-  cat(403, '上门维修', 'clean-3', 4),
-  cat(501, '装修设计', 'deco-1', 5),
-  cat(502, '建材家装', 'deco-2', 5),
-  cat(601, '餐饮美食', 'food-1', 6),
-  cat(602, '土特产', 'food-2', 6),
-  cat(701, '课外辅导', 'edu-1', 7),
-  cat(702, '技能培训', 'edu-2', 7),
-  cat(801, '二手车', 'car-1', 8),
-  cat(802, '车辆服务', 'car-2', 8),
-  cat(901, '宠物领养', 'pet-1', 9),
-  cat(902, '宠物用品', 'pet-2', 9),
+  cat(1, '房屋租售', 'rental'),
+  cat(2, '二手闲置', 'digital'),
+  cat(3, '招聘求职', 'resume'),
+  cat(4, '家政服务', 'cleaning'),
+  cat(5, '装修建材', 'materials'),
+  cat(6, '本地美食', 'roastGoose'),
+  cat(7, '教育培训', 'tutoring'),
+  cat(8, '车辆交易', 'usedCar'),
+  cat(9, '宠物领养', 'kitten'),
+  cat(101, '整租', 'rental', 1),
+  cat(102, '合租', 'flatShare', 1),
+  cat(103, '二手房', 'homeSale', 1),
+  cat(104, '商铺写字楼', 'shopFront', 1),
+  cat(201, '数码电器', 'digital', 2),
+  cat(202, '家具家居', 'furniture', 2),
+  cat(203, '母婴用品', 'baby', 2),
+  cat(301, '全职招聘', 'restaurantJob', 3),
+  cat(302, '兼职', 'partTime', 3),
+  cat(303, '求职简历', 'resume', 3),
+  cat(401, '日常保洁', 'cleaning', 4),
+  cat(402, '搬家拉货', 'moving', 4),
+  cat(403, '上门维修', 'repair', 4),
+  cat(501, '装修设计', 'design', 5),
+  cat(502, '建材家装', 'materials', 5),
+  cat(601, '餐饮美食', 'roastGoose', 6),
+  cat(602, '土特产', 'herbalTea', 6),
+  cat(701, '课外辅导', 'tutoring', 7),
+  cat(702, '技能培训', 'baking', 7),
+  cat(801, '二手车', 'usedCar', 8),
+  cat(802, '车辆服务', 'carWash', 8),
+  cat(901, '宠物领养', 'kitten', 9),
+  cat(902, '宠物用品', 'petSupplies', 9),
 ]
+
+// words of a title that say better than its category what the post's photos show
+const titleSubjects: [RegExp, PictureSubject][] = [
+  [/别墅|花园/, 'villa'],
+  [/江景|湖景/, 'waterView'],
+  [/商铺|底商/, 'shopFront'],
+  [/写字楼|办公室/, 'office'],
+  [/洗衣机/, 'laundry'],
+  [/空调/, 'airConditioner'],
+  [/会计|简历/, 'resume'],
+  [/洗车/, 'carWash'],
+  [/狗/, 'petSupplies'],
+]
+
+// the cover and the photos after it take turns at the layouts
+const photoLayouts: PictureLayout[] = ['single', 'pair', 'trio']
+
+function photosOf(id: number, top: number, son: number, title: string): string {
+  const subject = titleSubjects.find(([words]) => words.test(title))?.[1] ?? subjectOf.get(son) ?? subjectOf.get(top)!
+  return Array.from({ length: 2 + (id % 3) }, (_, n) =>
+    picture({ subject, category: paletteOf[top], seed: `release-${id}-${n}`, layout: photoLayouts[(id + n) % 3] }),
+  ).join(',')
+}
 
 interface Place {
   address: string
@@ -175,36 +210,29 @@ export const releaseComments: readonly DemoReleaseComment[] = commentRows.map(([
   id: i + 1,
   releaseId,
   userId: '',
-  avatar: `avatar-${(i % 4) + 1}`,
+  avatar: avatar(`comment-${nickname}`),
   nickname,
   content,
   commentTime: minutesAgo(ago),
 }))
 
-const picKind: Record<number, string> = { 1: 'house', 2: 'goods', 3: 'job', 4: 'clean', 5: 'deco', 6: 'food', 7: 'edu', 8: 'car', 9: 'pet' }
-
-// Counts in the tens of thousands show the "w+" forms on the lists
-const bigComments: Record<number, number> = { 2: 15234, 8: 10001, 23: 25000 }
-
 export const releases: readonly DemoRelease[] = rows.map(([son, title, price, at, tags, des], i) => {
   const id = i + 1
   const top = Math.floor(son / 100)
-  const kind = picKind[top]
-  const pictures = [1, 2, 3].slice(0, 1 + (id % 3)).map((n) => `${kind}-${((id + n) % 4) + 1}`)
   const p = places[at]
   return {
     id,
     categoryId: top,
     sonCategoryId: son,
     title,
-    photo: pictures.join(','),
+    photo: photosOf(id, top, son, title),
     address: p.address,
     city: p.city,
     tagsList: tags,
     // some posters give a landline with a dash and a blank, as people type it
     mobile: id % 5 === 0 ? `0760-8800 ${String(id).padStart(4, '0')}` : `138000${String(id).padStart(5, '0')}`,
     price,
-    commentNum: (bigComments[id] ?? 0) + releaseComments.filter((c) => c.releaseId === id).length,
+    commentNum: releaseComments.filter((c) => c.releaseId === id).length,
     browseNum: id === 1 ? 12680 : 40 + ((id * 37) % 900),
     des,
     longitude: p.longitude,
@@ -218,17 +246,20 @@ export const notices: readonly DemoNotice[] = [
   {
     noticeId: 1,
     title: '岚禾信息板发布规范更新',
+    cover: picture({ subject: 'notice', category: 'notice', seed: 'notice-1', layout: 'banner', headline: '发布规范 已更新' }),
     content:
       '<h3>发布规范</h3><p>为了让大家看到真实可靠的信息，发布时请注意：</p><ul><li>标题写清楚<strong>地点和价格</strong>；</li><li>图片请使用实拍照片；</li><li>联系电话请填写本人手机号。</li></ul><p>违规信息将被下架，感谢配合。</p>',
   },
   {
     noticeId: 2,
     title: '端午节期间客服时间调整',
+    cover: picture({ subject: 'holiday', category: 'notice', seed: 'notice-2', layout: 'banner', headline: '端午节 客服时间调整' }),
     content: '<p>端午节期间客服工作时间调整为<strong>每天 9:00 至 18:00</strong>，其余时间的留言会在第二天处理。</p><p>祝大家节日快乐！</p>',
   },
   {
     noticeId: 3,
     title: '谨防租房诈骗提醒',
+    cover: picture({ subject: 'safety', category: 'notice', seed: 'notice-3', layout: 'banner', headline: '谨防租房诈骗 看房前先核实' }),
     content:
       '<p>近期有人冒充房东收取定金后失联。看房前请核实房东身份，<em>不要提前转账</em>。</p><p>遇到可疑信息，请在详情页点击举报或联系客服。</p>',
   },

@@ -1,4 +1,5 @@
 import type { DemoUser } from '../types'
+import { avatar, picture } from './pictures'
 
 // Demo accounts; they all sign in with the server's demo password (settings).
 const base = {
@@ -21,6 +22,7 @@ export const users: readonly DemoUser[] = [
     id: '1001',
     nickName: '青禾小满',
     sex: 1,
+    headUrl: avatar('user-1001', 1),
     account: '13800000001',
     grade: 4.8,
     myReferralCode: 'LH1001',
@@ -32,6 +34,7 @@ export const users: readonly DemoUser[] = [
     id: '1002',
     nickName: '老周水电维修',
     sex: 0,
+    headUrl: picture({ subject: 'worker', category: 'people', seed: 'user-1002', layout: 'avatar' }),
     account: '13800000002',
     grade: 4.9,
     type: 5,
@@ -46,6 +49,7 @@ export const users: readonly DemoUser[] = [
     id: '1003',
     nickName: '禾木家居建材',
     sex: 0,
+    headUrl: picture({ subject: 'merchant', category: 'merchant', seed: 'user-1003', layout: 'avatar' }),
     account: '13800000003',
     merchantStatus: 1,
     merType: 4,

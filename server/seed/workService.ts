@@ -2,12 +2,13 @@
 // the hot offers that "workSon/recommendList" answers.
 import type { ServiceItem } from '../../src/common/api/workSon'
 import type { ServiceCategory } from '../../src/common/api/workParent'
+import { picture, type PictureSubject } from './pictures'
 
 export interface DemoWorkParent extends ServiceCategory {
   id: number
   /** 0 at the top level */
   parentId: number
-  /** picture key of the board's picture family */
+  /** an address of the picture kit: the service's icon */
   serviceImg: string
 }
 
@@ -17,31 +18,38 @@ export interface DemoWorkSon extends ServiceItem {
   constructionUrl: string
 }
 
-const top = (id: number, serviceName: string): DemoWorkParent => ({ id, serviceName, serviceImg: `service-${id}`, parentId: 0 })
-const sub = (id: number, parentId: number, serviceName: string): DemoWorkParent => ({ id, serviceName, serviceImg: `service-${parentId}`, parentId })
+// what each service shows, on the grid and on its offers
+const subjectOf = new Map<number, PictureSubject>()
+
+const parent = (id: number, parentId: number, serviceName: string, subject: PictureSubject): DemoWorkParent => {
+  subjectOf.set(id, subject)
+  return { id, serviceName, serviceImg: picture({ subject, category: 'service', seed: `work-parent-${id}`, layout: 'tile' }), parentId }
+}
+const top = (id: number, serviceName: string, subject: PictureSubject) => parent(id, 0, serviceName, subject)
+const sub = (id: number, parentId: number, serviceName: string, subject: PictureSubject) => parent(id, parentId, serviceName, subject)
 
 export const workParents: readonly DemoWorkParent[] = [
-  top(1, '家庭保洁'),
-  top(2, '家电维修'),
-  top(3, '水电维修'),
-  top(4, '管道疏通'),
-  top(5, '搬家拉货'),
-  top(6, '开锁换锁'),
-  top(7, '家具安装'),
-  top(8, '墙面翻新'),
-  sub(11, 1, '日常保洁'),
-  sub(12, 1, '深度保洁'),
-  sub(21, 2, '空调维修'),
-  sub(22, 2, '洗衣机维修'),
-  sub(31, 3, '电路检修'),
-  sub(32, 3, '水管维修'),
+  top(1, '家庭保洁', 'cleaning'),
+  top(2, '家电维修', 'appliance'),
+  top(3, '水电维修', 'electrics'),
+  top(4, '管道疏通', 'drain'),
+  top(5, '搬家拉货', 'moving'),
+  top(6, '开锁换锁', 'locksmith'),
+  top(7, '家具安装', 'assembly'),
+  top(8, '墙面翻新', 'wallPaint'),
+  sub(11, 1, '日常保洁', 'cleaning'),
+  sub(12, 1, '深度保洁', 'deepCleaning'),
+  sub(21, 2, '空调维修', 'airConditioner'),
+  sub(22, 2, '洗衣机维修', 'laundry'),
+  sub(31, 3, '电路检修', 'electrics'),
+  sub(32, 3, '水管维修', 'plumbing'),
 ]
 
 const item = (id: number, workParentId: number, constructionName: string, price: string, label: string): DemoWorkSon => ({
   id,
   workParentId,
   constructionName,
-  constructionUrl: `service-${workParentId}`,
+  constructionUrl: picture({ subject: subjectOf.get(workParentId)!, category: 'service', seed: `work-son-${id}`, layout: id % 2 ? 'single' : 'pair' }),
   label,
   price,
   discount: '0.8',

@@ -5,9 +5,10 @@ import groupBuy from '@/features/groupBuy/routes'
 import mall from '@/features/mall/routes'
 import member from '@/features/member/routes'
 import payment from '@/features/payment/routes'
+import workOrders from '@/features/workOrders/routes'
 
 // Each area says which of its pages answers which route; a route that no area maps opens the not-found view.
-export const areaPages: Record<string, PageMap> = { board, account, member, payment, mall, groupBuy }
+export const areaPages: Record<string, PageMap> = { board, account, member, payment, workOrders, mall, groupBuy }
 
 export function pageLoaders(): Record<string, PageLoader> {
   const out: Record<string, PageLoader> = {}

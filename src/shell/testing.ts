@@ -116,6 +116,8 @@ export function createFakeShell(opts: FakeShellOptions = {}) {
   const shares: ShareOptions[] = []
   const shareAnswers: ('success' | 'fail')[] = []
   const phoneCalls: string[] = []
+  /** outside addresses handed to the system browser */
+  const opened: string[] = []
   const notifications: { content: string; payload?: unknown; title?: string }[] = []
   const previews: { urls: string[]; current?: number | string }[] = []
   const saved: string[] = []
@@ -299,6 +301,8 @@ export function createFakeShell(opts: FakeShellOptions = {}) {
     requestPermission: () => Promise.resolve(permissions.android),
     checkPermission: () => Promise.resolve(permissions.ios),
     openAppSettings: () => undefined,
+    openURL: (url) => void opened.push(url),
+    appOrigin: () => 'http://app.test',
     downloadFile: () => {
       const handlers: ((p: { progress: number; totalBytesWritten: number; totalBytesExpectedToWrite: number }) => void)[] = []
       return {
@@ -326,6 +330,7 @@ export function createFakeShell(opts: FakeShellOptions = {}) {
     payments,
     shares,
     phoneCalls,
+    opened,
     notifications,
     previews,
     saved,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { routes } from '@/app/routes'
+import { webHost } from '@/utils/base'
 import { flush, installFakeShell, openPage, reply, type FakeShell } from '@/shell/testing'
 import { coupon, hot, paged } from '../groupBuyFixtures'
 import couponGroup from '../couponGroup/couponGroup'
@@ -36,7 +37,7 @@ describe('the coupon list', () => {
     page.act(page.coupons[1])
     page.act(page.coupons[2])
     await flush()
-    expect(f.shares.map((s) => s.href)).toEqual(['/share/#/pages/client/home/guide/?type=2&id=1&couponId=4'])
+    expect(f.shares.map((s) => s.href)).toEqual([`${webHost()}/share/#/pages/client/home/guide/?type=2&id=1&couponId=4`])
     expect(f.server.sent('app/hot/useHotCoupon')).toEqual([])
     expect(f.events('updataMsg')).toEqual([])
   })

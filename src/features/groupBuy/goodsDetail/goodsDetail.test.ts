@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { routes } from '@/app/routes'
+import { webHost } from '@/utils/base'
 import { StorageName } from '@/common/constant'
 import { shell } from '@/shell'
 import { flush, installFakeShell, openPage, reply, triggerHook, type FakeShell, type RecordedRequest } from '@/shell/testing'
@@ -142,7 +143,7 @@ describe('a hot goods', () => {
     await flush()
     f.answerShares(answer)
     await page.shareInvite()
-    expect(f.shares[0]).toMatchObject({ href: '/share/#/pages/client/home/guide/?id=1&type=1', title: '岚禾APP分享', summary: '我正在看热卖1...,快来和我一起入手吧!', imageUrl: 'http://pic.test/h1.svg' })
+    expect(f.shares[0]).toMatchObject({ href: `${webHost()}/share/#/pages/client/home/guide/?id=1&type=1`, title: '岚禾APP分享', summary: '我正在看热卖1...,快来和我一起入手吧!', imageUrl: 'http://pic.test/h1.svg' })
     expect(f.lastToast()).toBe(toast)
   })
 })
