@@ -9,6 +9,8 @@ export interface PictureRowOptions {
   max: number
   /** how the upload address is written (the pages differ) */
   address?: UploadAddress
+  /** a loading indicator shown while a pick's uploads run, hidden whether they succeed or not */
+  loading?: string
 }
 
 /** An address the page may show and send back: http(s), or a path on this server. */
@@ -45,7 +47,9 @@ export function usePictureRow(opts: PictureRowOptions) {
     const taken = files.slice(0, room.value)
     if (taken.length < files.length) shell.showToast({ title: `最多${opts.max}张图片`, icon: 'none' })
     uploading.value += taken.length
+    if (opts.loading) shell.showLoading({ title: opts.loading })
     const results = await Promise.allSettled(taken.map(upload))
+    if (opts.loading) shell.hideLoading()
     const failed = results.filter((r) => r.status === 'rejected').length
     if (failed) shell.showToast({ title: failed > 1 ? `${failed}张图片上传失败` : '图片上传失败', icon: 'none' })
   }

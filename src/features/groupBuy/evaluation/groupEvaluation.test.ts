@@ -27,6 +27,7 @@ describe('the group-buy evaluation', () => {
     f.pickFiles(Array.from({ length: 7 }, (_, i) => file(`p${i}.png`)))
     await page.uploadImage()
     expect(page.pictures).toHaveLength(6)
+    expect([f.loading.titles.at(-1), f.loading.visible]).toEqual(['上传中', false])
     page.content = '保温一整天'
     await page.submit()
     expect(f.server.sent('app/hot/hotOrderEvaluate')[0].body).toMatchObject({ hotOrderId: 507, commentContent: '保温一整天' })

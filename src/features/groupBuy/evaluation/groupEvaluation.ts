@@ -21,7 +21,7 @@ export default definePage(() => {
   const index = ref(-1)
   const content = ref('')
   const sending = ref(false)
-  const row = usePictureRow({ max: 6, address: 'helper' })
+  const row = usePictureRow({ max: 6, address: 'helper', loading: '上传中' })
 
   onLoad((query) => {
     order.value = parsedOrder(query.orderdetail)
