@@ -32,13 +32,18 @@ export default definePage(() => {
     loadInto(goodsList, page, reply?.records, reply?.pages ?? 0)
   }
 
+  let inviting = false
   async function invite() {
+    if (inviting) return
+    inviting = true
     try {
       await api.hotuseHotCoupon({ id: couponId.value })
+      if (await shareCoupon(typeId.value, couponId.value)) shell.$emit(EventKey.UPDATA_MSG, { msg: '更新信息' })
     } catch {
-      return // nothing is shared
+      // refused: nothing is shared
+    } finally {
+      inviting = false
     }
-    if (await shareCoupon(typeId.value, couponId.value)) shell.$emit(EventKey.UPDATA_MSG, { msg: '更新信息' })
   }
 
   return { typeId, title, couponId, goodsList, list, upCallback, invite }

@@ -60,6 +60,17 @@ describe('the group-buy order confirmation', () => {
     expect(f.server.sent('app/hot/createOrder')[0].body.addressId).toBe(32)
   })
 
+  it('a second tap while the order is being created does nothing', async () => {
+    const { f, page } = open({ type: '1', id: '1' })
+    await flush()
+    const held = f.server.hold('POST', 'app/hot/createOrder')
+    const first = page.submit()
+    await page.submit()
+    held.release(reply.ok({ orderId: 601, payPrice: '9.90' }))
+    await first
+    expect(f.server.sent('app/hot/createOrder')).toHaveLength(1)
+  })
+
   it('a refused order keeps the page as it was', async () => {
     const { f, page } = open({ type: '1', id: '1', couponId: '4' }, (f) => f.server.reply('POST', 'app/hot/createOrder', reply.fail(500, '该拼团已满')))
     await flush()

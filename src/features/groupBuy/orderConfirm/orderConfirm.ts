@@ -18,6 +18,7 @@ export default definePage(() => {
   const address = ref<UserAddress | null>(null)
   /** written by the address chooser before it sends its event */
   const userAddressId = ref<ServerId | ''>('')
+  const submitting = ref(false)
 
   const total = computed(() => totalText(count.value, goods.value?.realPrice))
 
@@ -66,11 +67,13 @@ export default definePage(() => {
   }
 
   async function submit() {
+    if (submitting.value) return
     if (userAddressId.value === '' || userAddressId.value === null) {
       shell.showToast({ title: '地址不能为空', icon: 'none' })
       return
     }
     let created
+    submitting.value = true
     try {
       if (kind.value === 'guess') {
         created = await api.guesscreateOrder({ addressId: userAddressId.value, guessGoodsId: id.value, guessGoodsNum: count.value })
@@ -79,10 +82,11 @@ export default definePage(() => {
         created = await api.createOrder({ addressId: userAddressId.value, hotGoodsId: id.value, hotGoodsNum: count.value, ...coupon })
       }
     } catch {
+      submitting.value = false
       return // the request helper has said why
     }
     void shell.redirectTo({ url: '/pagesTwo/index/phase/pay', query: { type: codeOf('pay', kind.value), orderId: created.orderId, price: created.payPrice } })
   }
 
-  return { kind, id, couponId, goods, count, address, userAddressId, total, minus, plus, chooseAddress, submit }
+  return { kind, id, couponId, goods, count, address, userAddressId, submitting, total, minus, plus, chooseAddress, submit }
 })

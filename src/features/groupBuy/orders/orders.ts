@@ -55,13 +55,19 @@ export default definePage(() => {
     void shell.navigateTo({ url: '/pagesTwo/user/threePhase/guessOrderDetail/index', query: { id: o.id, type: o.orderType } })
   }
 
+  // one row action at a time: a second tap while the dialog or the call is open does nothing
+  let acting = false
   async function confirmThen(content: string, run: () => Promise<unknown>, done: string, o: GroupOrder, status: number) {
-    const answer = await shell.showModal({ title: '温馨提示', content })
-    if (!answer.confirm) return
+    if (acting) return
+    acting = true
     try {
+      const answer = await shell.showModal({ title: '温馨提示', content })
+      if (!answer.confirm) return
       await run()
     } catch {
       return
+    } finally {
+      acting = false
     }
     shell.showToast({ title: done, icon: 'none' })
     o.orderStatus = status
