@@ -2,10 +2,13 @@ import type { Hono } from 'hono'
 import * as v from 'valibot'
 import type { DemoContext } from '../context'
 import { Code, fail, ok, Refusal } from '../envelope'
-import { body, maybeText, secret, words } from '../schema'
+import { body, maybeText, nothing, secret, words } from '../schema'
+import { decideMerchant } from './business'
 import { registerGroupHooks } from './groupOrder'
 import { registerMallHooks } from './mallOrder'
 import { settleByOrder } from './pay'
+import { settleWithdrawal } from './userWallet'
+import { decideWorker } from './workerAuth'
 
 // Dev-only sign-in for tests and browser tests; the client's own sign-in paths live in their family.
 const signInBody = v.object({
@@ -30,6 +33,16 @@ export function register(app: Hono, ctx: DemoContext): void {
     if (!payment) throw new Refusal(Code.REFUSED, '支付订单不存在')
     return ok(c, { paid: payment.status === 'paid', orderNo: payment.tradeNo })
   })
+
+  // the payout desk: the token user's pending withdrawal is paid out, or refused and its amount given back
+  app.post('/demo/wallet/payOutWithdrawal', ctx.auth.signedIn, body(nothing), (c) => ok(c, { id: settleWithdrawal(ctx, ctx.auth.requireUser(c), 'paid').id }))
+  app.post('/demo/wallet/refuseWithdrawal', ctx.auth.signedIn, body(nothing), (c) => ok(c, { id: settleWithdrawal(ctx, ctx.auth.requireUser(c), 'refused').id }))
+
+  // the reviewers: the token user's worker application and deposit appeal, merchant application and bond refund
+  for (const decision of ['approve', 'reject', 'grantRefund', 'denyRefund'] as const) {
+    app.post(`/demo/worker/${decision}`, ctx.auth.signedIn, body(nothing), (c) => ok(c, { type: decideWorker(ctx.auth.requireUser(c), decision).type }))
+    app.post(`/demo/merchant/${decision}`, ctx.auth.signedIn, body(nothing), (c) => ok(c, { merType: decideMerchant(ctx, ctx.auth.requireUser(c), decision).merType }))
+  }
 
   // the mall's shop side: shipping, refund outcomes, commissions
   registerMallHooks(app, ctx)

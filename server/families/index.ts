@@ -19,12 +19,20 @@ import * as workOrder from './workOrder'
 import * as workOrderCustomer from './workOrderCustomer'
 import * as workCatalogue from './workCatalogue'
 import * as address from './address'
+import * as userWallet from './userWallet'
+import * as workerAuth from './workerAuth'
+import * as business from './business'
+import * as agencyMessage from './agencyMessage'
 import * as profile from './profile'
 import * as team from './team'
+import * as video from './video'
+import * as videoClips from './videoClips'
+import * as videoHome from './videoHome'
+import * as publish from './publish'
 import * as mall from './mall'
 import * as mallOrder from './mallOrder'
 import * as groupBuy from './groupBuy'
 import * as groupOrder from './groupOrder'
 
 // One line per server family; each module registers its own paths.
-export const families: readonly DemoFamily[] = [demo, upload, im, appUser, release, slide, workService, appdict, boardPictures, map, profile, address, team, account, sms, agreement, dict, releaseMine, pay, workOrder, workOrderCustomer, workCatalogue, mall, mallOrder, groupBuy, groupOrder]
+export const families: readonly DemoFamily[] = [demo, upload, im, appUser, release, slide, workService, appdict, boardPictures, map, profile, address, team, account, sms, agreement, dict, releaseMine, publish, pay, workOrder, workOrderCustomer, workCatalogue, userWallet, workerAuth, business, agencyMessage, videoClips, video, videoHome, mall, mallOrder, groupBuy, groupOrder]

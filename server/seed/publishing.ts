@@ -28,7 +28,11 @@ export type DemoPurchase =
   | { kind: 'exposure'; videoId: string; exposureId: number }
   | { kind: 'mallOrder'; orderId: number }
   | { kind: 'groupOrder'; orderId: number }
+  | { kind: 'circle'; publishId: number }
   | { kind: 'workOrder'; orderId: number }
+  | { kind: 'workDeposit'; userId: string }
+  | { kind: 'merchantBond'; userId: string }
+  | { kind: 'displayDays'; userId: string; cents: number }
 
 export interface DemoPayment {
   tradeNo: string
@@ -86,10 +90,12 @@ export const pinOptions: readonly DemoPinOption[] = [
   pin(9, '168', 10, 120),
 ]
 
+// two packages promise the same rise at different prices
 export const exposurePackages: readonly DemoExposurePackage[] = [
   { id: 1, times: 500, price: '10' },
   { id: 2, times: 1200, price: '20' },
   { id: 3, times: 3500, price: '50' },
+  { id: 4, times: 1200, price: '18' },
 ]
 
 export const payments: readonly DemoPayment[] = []

@@ -6,6 +6,7 @@ import type {
   LocationService,
   MediaService,
   PaymentService,
+  ScreenService,
   ShareService,
   UiService,
 } from '../types'
@@ -16,6 +17,7 @@ import { createWebLocation, type PickerOptions } from './location'
 import { createWebMedia } from './media'
 import { createWebPayment } from './payment'
 import { createWebPush } from './push'
+import { createWebScreen } from './screen'
 import { createWebShare } from './share'
 import { createLazyUi } from './lazyUi'
 import { createWebWechat } from './wechat'
@@ -29,6 +31,7 @@ export type WebPlatform = Pick<
   | keyof ShareService
   | keyof DeviceService
   | keyof DownloadService
+  | keyof ScreenService
   | 'push'
   | 'wechat'
   | 'launch'
@@ -61,6 +64,7 @@ export function createWebPlatform(deps: WebPlatformDeps = {}): WebPlatform {
     ...createWebShare({ ui, copy: device.setClipboardData }),
     ...device,
     ...createWebDownload({ fetch: deps.fetch }),
+    ...createWebScreen(),
     push: createWebPush(),
     wechat: createWebWechat(),
     launch: createWebLaunch({ onChange: () => deps.onLaunchChange?.() }),
@@ -68,4 +72,5 @@ export function createWebPlatform(deps: WebPlatformDeps = {}): WebPlatform {
 }
 
 export type { LanheNativeBridge } from './native'
+export { externalUrl } from './screen'
 export type { PickerOptions } from './location'
