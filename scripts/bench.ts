@@ -37,7 +37,10 @@ const APP: Target = {
 const MALL: Target = {
   name: 'app, mall tab',
   url: (b) => `${b}#/pagesTwo/index/index`,
-  marks: { 'tab bar': shown(hasText(TAB_TEXT) + ` && !!document.querySelector('.shell-frame[data-route="pagesTwo/index/index"]')`) },
+  marks: {
+    'tab bar': shown(hasText(TAB_TEXT) + ` && !!document.querySelector('.shell-frame[data-route="pagesTwo/index/index"]')`),
+    'first showcase goods': shown(onScreen('.shell-frame[data-route="pagesTwo/index/index"] .spell__item')),
+  },
 }
 
 interface Visit {

@@ -10,6 +10,8 @@ import { workParents, workSons } from './seed/workService'
 import { workOrders, workOrderUsers } from './seed/workOrder'
 import { applyMessages, materialOrders, olderDicts } from './seed/workOrderOlder'
 import { catalogueItems, catalogueParents, demandAddresses, demandUsers, discountItems, stocks, userStocks, workSonSpecs } from './seed/workCatalogue'
+import { mallAddresses, mallTables, mallUsers } from './seed/mall'
+import { groupAddresses, groupBuyTables, groupUsers } from './seed/groupBuy'
 import { agencyTables, partnerTables, partnerUsers } from './seed/partners'
 import { walletTables, walletUsers } from './seed/userWallet'
 import { videoSeeds, videoUsers } from './seed/video'
@@ -18,7 +20,7 @@ import type { DemoUser, UserProfile } from './types'
 
 // One line per table: its name and its seed rows. Rows are copied, so handlers may change them freely.
 const seeds = {
-  users: [...users, ...profileUsers, ...workOrderUsers, ...demandUsers, ...walletUsers, ...partnerUsers, ...videoUsers],
+  users: [...users, ...profileUsers, ...workOrderUsers, ...demandUsers, ...walletUsers, ...partnerUsers, ...videoUsers, ...mallUsers, ...groupUsers],
   ...accountTables,
   ...profileTables,
   releaseCategories,
@@ -40,8 +42,10 @@ const seeds = {
   applyMessages,
   appdicts,
   ...publishingSeeds,
+  ...mallTables,
+  ...groupBuyTables,
   ...publishSeeds,
-  addresses: [...profileTables.addresses, ...demandAddresses],
+  addresses: [...profileTables.addresses, ...demandAddresses, ...mallAddresses, ...groupAddresses],
   ...walletTables,
   ...partnerTables,
   ...agencyTables,

@@ -4,6 +4,8 @@ import type { DemoContext } from '../context'
 import { Code, fail, ok, Refusal } from '../envelope'
 import { body, maybeText, nothing, secret, words } from '../schema'
 import { decideMerchant } from './business'
+import { registerGroupHooks } from './groupOrder'
+import { registerMallHooks } from './mallOrder'
 import { settleByOrder } from './pay'
 import { settleWithdrawal } from './userWallet'
 import { decideWorker } from './workerAuth'
@@ -41,4 +43,9 @@ export function register(app: Hono, ctx: DemoContext): void {
     app.post(`/demo/worker/${decision}`, ctx.auth.signedIn, body(nothing), (c) => ok(c, { type: decideWorker(ctx.auth.requireUser(c), decision).type }))
     app.post(`/demo/merchant/${decision}`, ctx.auth.signedIn, body(nothing), (c) => ok(c, { merType: decideMerchant(ctx, ctx.auth.requireUser(c), decision).merType }))
   }
+
+  // the mall's shop side: shipping, refund outcomes, commissions
+  registerMallHooks(app, ctx)
+  // group buying's: shipping, a guess group's end
+  registerGroupHooks(app, ctx)
 }

@@ -30,7 +30,11 @@ import * as video from './video'
 import * as videoClips from './videoClips'
 import * as videoHome from './videoHome'
 import * as publish from './publish'
+import * as mall from './mall'
+import * as mallOrder from './mallOrder'
+import * as groupBuy from './groupBuy'
+import * as groupOrder from './groupOrder'
 
 // One line per server family; each module registers its own paths. The older work-order pages come before
 // the service circle: both ask "/appdict/getAppdictList", and the first hands on what is not its own.
-export const families: readonly DemoFamily[] = [demo, upload, im, appUser, release, slide, workService, appdict, boardPictures, map, profile, address, team, account, sms, agreement, dict, releaseMine, workOrderOlder, publish, pay, workOrder, workOrderCustomer, workCatalogue, userWallet, workerAuth, business, agencyMessage, videoClips, video, videoHome]
+export const families: readonly DemoFamily[] = [demo, upload, im, appUser, release, slide, workService, appdict, boardPictures, map, profile, address, team, account, sms, agreement, dict, releaseMine, workOrderOlder, publish, pay, workOrder, workOrderCustomer, workCatalogue, userWallet, workerAuth, business, agencyMessage, videoClips, video, videoHome, mall, mallOrder, groupBuy, groupOrder]

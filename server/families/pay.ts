@@ -1,10 +1,9 @@
 import { createHmac, randomBytes } from 'node:crypto'
 import type { Context, Hono } from 'hono'
 import * as v from 'valibot'
-import type { PayOrderBody } from '../../src/common/api/mall'
 import type { DemoContext } from '../context'
 import { Code, ok, Refusal } from '../envelope'
-import { body, fieldsOf, id, maybeText, nothing, payType } from '../schema'
+import { body, maybeText, nothing, payType } from '../schema'
 import type { DemoPayment, DemoPurchase } from '../seed/publishing'
 import type { DemoUser } from '../types'
 
@@ -13,7 +12,7 @@ import type { DemoUser } from '../types'
 // the phone's answer ("app/pay/payResult"). This server has no provider to hear from, so that report is
 // what settles it: a cancelled payment is never reported and never settles. A real server checks the
 // report with the provider before it believes it.
-// Also: the mall-order pay path, until that family exists.
+// Mall orders, group-buy orders, video exposure and the other purchases are paid in their own families.
 //
 // Money moves once: a settler refuses a purchase that is no longer payable (an order paid already, a post
 // deleted) before anything changes; the same purchase asked again while a payment of it waits answers
@@ -158,8 +157,6 @@ export function startPayment(c: Context, ctx: DemoContext, ask: PaymentAsk): Res
 }
 
 const payResultBody = v.object({ orderInfo: v.pipe(maybeText(4000, '支付订单不存在'), v.minLength(1, '支付订单不存在')), payType: v.optional(payType) })
-const payOrderBody = fieldsOf<PayOrderBody>()({ orderId: id('订单不存在'), payType })
-const orderIdBody = v.object({ orderId: id('订单不存在') })
 
 export function register(app: Hono, ctx: DemoContext): void {
   const { db } = ctx
@@ -172,35 +169,6 @@ export function register(app: Hono, ctx: DemoContext): void {
     if (payment.status === 'void') throw new Refusal(Code.REFUSED, '该支付已失效，请勿重复支付')
     if (payment.status === 'pending') settleOrVoid(ctx, payment)
     return ok(c, { paid: true, orderNo: payment.tradeNo })
-  })
-
-  // ---- mall orders (until the mall family serves them) ----
-
-  const mallOrderOf = (user: DemoUser, id: string) => {
-    const order = db.mallOrders.find((o) => String(o.id) === id && o.userId === user.id)
-    if (!order) throw new Refusal(Code.REFUSED, '订单不存在')
-    return order
-  }
-
-  app.post('/app/order/findOrderDetail', ctx.auth.signedIn, body(orderIdBody), (c) => {
-    const user = ctx.auth.requireUser(c)
-    const { userId: _owner, ...order } = mallOrderOf(user, c.req.valid('json').orderId)
-    return ok(c, order)
-  })
-
-  app.post('/app/order/payOrder', ctx.auth.signedIn, body(payOrderBody), (c) => {
-    const user = ctx.auth.requireUser(c)
-    const { orderId, payType } = c.req.valid('json')
-    const order = mallOrderOf(user, orderId)
-    if (order.orderStatus !== 0) throw new Refusal(Code.REFUSED, '订单已支付或已取消')
-    const amountCents = toCents(order.orderMoney) ?? 0
-    return startPayment(c, ctx, { user, payType, amountCents, subject: '岚禾商城订单', purchase: { kind: 'mallOrder', orderId: order.id } })
-  })
-
-  onPaid(ctx, 'mallOrder', ({ orderId }) => {
-    const order = db.mallOrders.find((o) => o.id === orderId)
-    if (!order || order.orderStatus !== 0) throw new Refusal(Code.REFUSED, '订单已支付，请勿重复支付')
-    order.orderStatus = 1
   })
 
   // ---- for browser tests: the wallet this user holds (no page of this app shows it yet) ----

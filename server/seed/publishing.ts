@@ -1,9 +1,7 @@
 // Publishing, pinning and paying: the tags a post may carry, the pinning packages, the video exposure
-// packages, a few unpaid mall orders, and the (empty at start) tables of payments, pins and exposures.
+// packages, and the (empty at start) tables of payments, pins and exposures.
 import type { ExposurePackage } from '../../src/common/api/video'
-import type { MallOrder, Money } from '../../src/common/api/mall'
 import type { PinOption, ReleaseForm, ReleaseTag } from '../../src/common/api/release'
-import { picture, type PictureSubject } from './pictures'
 
 export interface DemoReleaseTag extends ReleaseTag {
   id: number
@@ -23,18 +21,13 @@ export interface DemoExposurePackage extends ExposurePackage {
   price: string
 }
 
-export interface DemoMallOrder extends MallOrder {
-  id: number
-  userId: string
-  orderMoney: string
-}
-
 /** What a payment buys; handed to the buyer's family once the payment is in. */
 export type DemoPurchase =
   | { kind: 'publish'; form: ReleaseForm; topId: number }
   | { kind: 'pin'; releaseId: number; topId: number }
   | { kind: 'exposure'; videoId: string; exposureId: number }
   | { kind: 'mallOrder'; orderId: number }
+  | { kind: 'groupOrder'; orderId: number }
   | { kind: 'circle'; publishId: number }
   | { kind: 'workOrder'; orderId: number }
   | { kind: 'workDeposit'; userId: string }
@@ -105,29 +98,9 @@ export const exposurePackages: readonly DemoExposurePackage[] = [
   { id: 4, times: 1200, price: '18' },
 ]
 
-const address = { consigneeName: '陈小满', consigneePhone: '13800000001', address: '广东省中山市石岐区民族路123号', houseNumber: '3栋502' }
-
-const order = (id: number, userId: string, goodsName: string, subject: PictureSubject, goodsPrice: Money, goodsCount: number, orderMoney: string): DemoMallOrder => ({
-  id,
-  userId,
-  orderStatus: 0,
-  goodsDtos: [{ goodsName, goodsDetail: '默认规格', goodsPrice, goodsCount, goodsImgUrl: picture({ subject, category: 'mall', seed: `mall-order-${id}` }) }],
-  freight: '0.00',
-  totalCount: goodsCount,
-  orderMoney,
-  orderAddress: address,
-})
-
-// Unpaid mall orders, so that the payment page has something to pay before the mall's own pages exist.
-export const mallOrders: readonly DemoMallOrder[] = [
-  order(31, '1001', '沙溪凉茶原料礼盒', 'herbalTea', '44.25', 2, '88.50'),
-  order(32, '1001', '家用多功能收纳箱', 'storage', '39.9', 1, '39.90'),
-  order(33, '1004', '厨房置物架', 'storage', '128', 1, '128.00'),
-]
-
 export const payments: readonly DemoPayment[] = []
 export const releasePins: readonly DemoReleasePin[] = []
 export const videoExposures: readonly DemoVideoExposure[] = []
 
 /** The tables above, for the one seed line of the db. */
-export const publishingSeeds = { releaseTags, pinOptions, exposurePackages, mallOrders, payments, releasePins, videoExposures }
+export const publishingSeeds = { releaseTags, pinOptions, exposurePackages, payments, releasePins, videoExposures }

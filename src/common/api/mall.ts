@@ -49,8 +49,13 @@ export interface GoodsComment extends GoodsCommentPreview {
   commentImg: string
 }
 
+/** `recommendType` of the goods pages: 1 seckill, 2 new arrivals; the goods-by-type page sends none. */
+export type RecommendType = 1 | 2
+
 export interface GoodsPageQuery extends PageLimit {
-  goodsTypeId: ServerId
+  /** empty: all types */
+  goodsTypeId: ServerId | ''
+  recommendType?: RecommendType
 }
 
 export interface GoodsIdBody {
