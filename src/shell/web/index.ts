@@ -9,9 +9,11 @@ import type {
   ShareService,
   UiService,
 } from '../types'
+import { createWebChannel } from './channel'
 import { createWebDevice } from './device'
 import { createWebDownload } from './download'
 import { createWebLaunch } from './launch'
+import { createWebLive } from './live'
 import { createWebLocation, type PickerOptions } from './location'
 import { createWebMedia } from './media'
 import { createWebPayment } from './payment'
@@ -32,6 +34,8 @@ export type WebPlatform = Pick<
   | 'push'
   | 'wechat'
   | 'launch'
+  | 'channel'
+  | 'live'
 >
 
 export interface WebPlatformDeps {
@@ -64,6 +68,8 @@ export function createWebPlatform(deps: WebPlatformDeps = {}): WebPlatform {
     push: createWebPush(),
     wechat: createWebWechat(),
     launch: createWebLaunch({ onChange: () => deps.onLaunchChange?.() }),
+    channel: createWebChannel(),
+    live: createWebLive(),
   }
 }
 
