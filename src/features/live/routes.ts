@@ -1,0 +1,3 @@
+import { definePages } from '@/shell'
+
+export default definePages({})
