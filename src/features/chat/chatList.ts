@@ -2,7 +2,7 @@ import { computed, ref, watch } from 'vue'
 import { tim, type ImConversation } from '@/im'
 import { onLoad, onShow, onUnload, shell } from '@/shell'
 import { $store, type ConversationEntry } from '@/store'
-import { storedChatUser } from './chatSession'
+import { clearChatState, storedChatUser } from './chatSession'
 import { demoUsers, peerOf, type DemoImUser } from './chatUsers'
 
 // The chat list behaviour of the record page and the message list: the rows follow the store's list.
@@ -58,7 +58,7 @@ export function useChatList() {
       console.warn('[chat] 退出失败', err)
       return
     }
-    $store.reset()
+    clearChatState()
     void shell.reLaunch({ url: '/pages/index/index' })
   }
 
