@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { currentFrame, DEMO_ACCOUNT, DEMO_PASSWORD, expect, openRoute, signIn, test } from './fixtures'
+import { currentFrame, DEMO_ACCOUNT, DEMO_PASSWORD, expect, openRoute, routeHash, signIn, test } from './fixtures'
 
 // Accounts against the demo server: registration with the demo SMS code, sign-in, the "我的" tab,
 // the agreements, sign-out.
@@ -30,14 +30,11 @@ async function signInOnPage(page: Page, phone: string, password: string) {
 
 test('register with the demo code, sign in, see "我的" show the user, sign out and see it signed out', async ({ page }) => {
   const phone = freshPhone()
-  let tab = await openRoute(page, USER_TAB)
-  await expect(tab.getByText('请登录', { exact: true })).toBeVisible()
-  await expect(tab.getByRole('button', { name: '退出登录' })).toHaveCount(0)
-
-  // a signed-out tap on the settings glyph leads to the sign-in page
-  await page.getByRole('button', { name: '设置' }).tap()
-  await expect(page.getByText('请登录', { exact: true }).last()).toBeVisible()
+  // signed out, the tab asks the server with an empty token; its 700 leads to the sign-in page
+  await page.goto(`/${routeHash(USER_TAB)}`)
+  await expect(page.locator('.van-toast').getByText('请登陆')).toBeVisible()
   let frame = await onRoute(page, LOGIN)
+  await expect(page.locator('.shell-page[aria-hidden="true"] .shell-frame[data-route="pagesTwo/user/user"]')).toContainText('请登录')
 
   await frame.getByRole('button', { name: '去注册' }).tap()
   frame = await onRoute(page, 'pagesTwo/login/register')
@@ -54,7 +51,7 @@ test('register with the demo code, sign in, see "我的" show the user, sign out
   // back on the sign-in page a second later; the new account signs in with its own password
   await signInOnPage(page, phone, 'e2e-pass-1')
   await expect(page.getByText('登录成功')).toBeVisible()
-  tab = await onRoute(page, USER_TAB)
+  let tab = await onRoute(page, USER_TAB)
   await expect(tab.getByText(`岚禾用户${phone.slice(-4)}`)).toBeVisible()
   await expect(tab.getByText('服务评分')).toBeVisible()
   const stored = await page.evaluate(() => ['token', 'userId', 'app_user_info'].map((k) => localStorage.getItem(k) !== null))

@@ -22,9 +22,16 @@ test('the entry tab shows banners, the service grid, notices and posts', async (
   await expect(frame.getByRole('button', { name: '岚禾信息板发布规范更新' })).toBeAttached()
   await expect(frame.getByRole('heading', { name: '热销推荐' })).toBeVisible()
   await expect(frame.getByRole('tab', { name: '房屋租售' })).toHaveAttribute('aria-selected', 'true')
-  // the second post of the seed has 15234 comments
   await expect(rows(page).first()).toContainText('条评论')
-  await expect(frame.getByText('2w+条评论')).toBeVisible()
+})
+
+test('the hot offers\' page dots sit under the prices, not on them', async ({ page }) => {
+  const frame = await openEntry(page)
+  const offers = frame.getByRole('region', { name: '热销推荐' })
+  const dots = await offers.locator('.van-swipe__indicators').boundingBox()
+  const price = await offers.locator('.offer__price').first().boundingBox()
+  expect(dots && price).toBeTruthy()
+  expect(dots!.y).toBeGreaterThanOrEqual(price!.y + price!.height)
 })
 
 test('reaching the bottom loads the next page of posts', async ({ page }) => {

@@ -47,8 +47,11 @@ test('the entry tab shows banners, service icons, offers, categories and covers 
 
 test('a category page shows its sub-category icons and a category list its covers', async ({ page }, testInfo) => {
   await signIn(page)
-  await openRoute(page, ENTRY_ROUTE)
-  await currentFrame(page).getByRole('button', { name: '房屋租售' }).first().tap()
+  const entry = await openRoute(page, ENTRY_ROUTE)
+  // a tap under the loading mask is swallowed, as on the phone
+  await expect(entry.locator('article.board-post')).toHaveCount(10)
+  await expect(page.getByText('请稍候...').filter({ visible: true })).toHaveCount(0)
+  await entry.getByRole('button', { name: '房屋租售' }).first().tap()
   let frame = currentFrame(page)
   await expect(frame).toHaveAttribute('data-route', 'pagesTwo/user/message/classIfy')
   const icons = await loadedPictures(frame)

@@ -109,11 +109,68 @@ test('the invitation page shows a QR code of the share link', async ({ page }) =
   await expect(page.locator('.van-toast').getByText('二维码生成中')).toBeHidden()
 
   // No QR decoder is installed: the drawing is compared module by module with the encoding of the link.
-  const link = `${(process.env.VITE_WEB_HOST ?? '').replace(/\/+$/, '')}/elm/#/shareLogin?userId=1001`
+  // without a web host setting the link leads to the app's own origin
+  const host = (process.env.VITE_WEB_HOST ?? '').trim().replace(/\/+$/, '') || new URL(page.url()).origin
+  const link = `${host}/elm/#/shareLogin?userId=1001`
   const { modules } = create(link, { errorCorrectionLevel: 'M' })
   const expected = Array.from({ length: modules.size }, (_, r) => Array.from({ length: modules.size }, (_, c) => modules.get(r, c) === 1))
   expect(await drawnModules(page, '邀请二维码', modules.size)).toEqual(expected)
 
   await frame.getByRole('button', { name: '活动规则' }).tap()
   await expect(page.getByRole('dialog', { name: '活动规则' })).toContainText('岚禾邀请活动规则（ABC）两级邀请')
+})
+
+/** Holds each call to `path` for a while, so that a second tap lands while the first is under way; counts them. */
+async function slowCalls(page: Page, path: string): Promise<() => number> {
+  let count = 0
+  await page.route(`**/api${path}`, async (route) => {
+    count++
+    await new Promise((r) => setTimeout(r, 400))
+    await route.continue()
+  })
+  return () => count
+}
+
+test('a double tap sends the feedback once', async ({ page }) => {
+  await signIn(page, '13800000002')
+  const frame = await openRoute(page, 'pagesTwo/user/feedback')
+  const sent = await slowCalls(page, '/app/feedback/addFeedback')
+  await frame.getByPlaceholder('请输入您的反馈或建议').fill(`希望增加夜间客服 ${stamp()}`)
+  await frame.getByRole('button', { name: '提交' }).dblclick()
+  await expect(toast(page, '保存成功')).toBeVisible()
+  expect(sent()).toBe(1)
+})
+
+test('a double tap sends the password change once; the refusal is shown', async ({ page }) => {
+  await signIn(page, '13800000002')
+  const frame = await openRoute(page, 'pagesTwo/user/changePassword')
+  const sent = await slowCalls(page, '/app/appUser/changePassword')
+  // a wrong old password: refused, so the account keeps its own
+  await frame.getByPlaceholder('请输入旧密码').fill('not-the-password')
+  await frame.getByPlaceholder('请输入新密码').fill('e2e-new-pass')
+  await frame.getByPlaceholder('请再次输入新密码').fill('e2e-new-pass')
+  await frame.getByRole('button', { name: '保存' }).dblclick()
+  await expect(page.locator('.van-toast')).toBeVisible()
+  await page.waitForTimeout(500)
+  expect(sent()).toBe(1)
+})
+
+test('a double tap on the address form\'s "保存" sends one change', async ({ page }) => {
+  await signIn(page, '13800000002')
+  const book = await openRoute(page, 'pagesTwo/user/address/address')
+  await book.locator('.address-book__entry').filter({ hasText: '江东中路100号' }).getByRole('button', { name: '编辑' }).tap()
+  await expect(currentFrame(page)).toHaveAttribute('data-route', 'pagesTwo/user/editorAddress/editorAddress')
+  const sent = await slowCalls(page, '/app/userAddress/updateAddress')
+  await titleBar(page).getByRole('button', { name: '保存' }).dblclick()
+  await expect(toast(page, '保存成功')).toBeVisible()
+  expect(sent()).toBe(1)
+})
+
+test('a nickname the server refuses shows its words', async ({ page }) => {
+  await signIn(page, '13800000011')
+  const frame = await openRoute(page, 'pagesTwo/user/nickname')
+  await frame.getByRole('textbox').first().fill('岚'.repeat(21))
+  await titleBar(page).getByRole('button', { name: '保存' }).tap()
+  await expect(page.locator('.van-toast')).toContainText(/昵称/)
+  await expect(currentFrame(page)).toHaveAttribute('data-route', 'pagesTwo/user/nickname')
 })

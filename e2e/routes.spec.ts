@@ -1,5 +1,7 @@
 import { routes } from '../src/app/routes'
-import { ENTRY_ROUTE, expect, routeHash, test } from './fixtures'
+import { currentFrame, ENTRY_ROUTE, expect, routeHash, test } from './fixtures'
+
+const USER_TAB = 'pagesTwo/user/user'
 
 // Every route opens with the title bar its record describes, built or not.
 const chunks = 4
@@ -38,6 +40,8 @@ for (let c = 0; c < chunks; c++) {
         if (b.text) await expect(header.getByRole('button', { name: b.text, exact: true }), r.path).toBeVisible()
         else if (b.label) await expect(header.getByRole('button', { name: b.label }), r.path).toBeVisible()
       }
+      // signed out, the "我的" tab leads to the sign-in page shortly after it opens: let it, before the next route
+      if (r.path === USER_TAB) await expect(currentFrame(page)).toHaveAttribute('data-route', 'pagesTwo/login/login')
     }
   })
 }

@@ -6,11 +6,15 @@ import { users } from './seed/users'
 import { profileTables, profileUsers } from './seed/profile'
 import { accountTables } from './seed/account'
 import { workParents, workSons } from './seed/workService'
+import { workOrders, workOrderUsers } from './seed/workOrder'
+import { catalogueItems, catalogueParents, demandAddresses, demandUsers, discountItems, stocks, userStocks, workSonSpecs } from './seed/workCatalogue'
+import { agencyTables, partnerTables, partnerUsers } from './seed/partners'
+import { walletTables, walletUsers } from './seed/userWallet'
 import type { DemoUser, UserProfile } from './types'
 
 // One line per table: its name and its seed rows. Rows are copied, so handlers may change them freely.
 const seeds = {
-  users: [...users, ...profileUsers],
+  users: [...users, ...profileUsers, ...workOrderUsers, ...demandUsers, ...walletUsers, ...partnerUsers],
   ...accountTables,
   ...profileTables,
   releaseCategories,
@@ -20,8 +24,19 @@ const seeds = {
   slides,
   workParents,
   workSons,
+  workOrders,
+  catalogueParents,
+  catalogueItems,
+  workSonSpecs,
+  discountItems,
+  stocks,
+  userStocks,
   appdicts,
   ...publishingSeeds,
+  addresses: [...profileTables.addresses, ...demandAddresses],
+  ...walletTables,
+  ...partnerTables,
+  ...agencyTables,
 } satisfies Record<string, readonly object[]>
 
 type Seeds = typeof seeds

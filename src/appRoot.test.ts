@@ -12,7 +12,8 @@ import {
   watchUnreadBadge,
 } from './appRoot'
 import { EVENT, tim, type ImConversation, type ImEvent, type ImHandler, type ImMessage } from './im'
-import { shell } from './shell'
+import { definePage, shell, type PageLoader } from './shell'
+import { startPages } from './shell/start'
 import { installFakeShell, reply, type FakeShell } from './shell/testing'
 import { expectConsoleError } from './shell/vitestSetup'
 import { $store } from './store'
@@ -208,6 +209,45 @@ describe('messaging events', () => {
     }
     expect(seen).toEqual(['1', '4', undefined, '2'])
     scope.stop()
+  })
+})
+
+describe('cold start', () => {
+  const ENTRY = 'pagesTwo/user/message/index'
+  const MORE = 'pagesTwo/index/phase/moreSpell'
+  const blank: PageLoader = () => Promise.resolve({ model: definePage(() => ({})), view: { render: () => null } })
+
+  function coldShell() {
+    f = installFakeShell({
+      navigation: {
+        entry: ENTRY,
+        routes: [ENTRY, 'pagesTwo/user/user', MORE, 'pagesTwo/login/login'].map((path) => ({ path, title: '', bar: 'default' as const, flags: {} })),
+        pages: { [ENTRY]: blank, 'pagesTwo/user/user': blank, [MORE]: blank, 'pagesTwo/login/login': blank },
+        tabBar: {
+          color: '#999',
+          selectedColor: '#7234BD',
+          backgroundColor: '#fff',
+          height: 50,
+          list: [ENTRY, 'pagesTwo/user/user'].map((pagePath) => ({ text: pagePath, pagePath, icon: '', selectedIcon: '' })),
+        },
+      },
+    })
+    return mount(App, { global: { stubs: { ShellHost: true } } })
+  }
+  const stack = () => f.nav.state.stack.map((e) => [e.path, e.query])
+
+  it.each([
+    ['on the entry tab', null, [[ENTRY, {}]]],
+    ['on a page in the address', { path: 'pagesTwo/login/login', query: {} }, [['pagesTwo/login/login', {}]]],
+  ])('a launch link opens its page %s, once', async (_where, first, beneath) => {
+    const wrapper = coldShell()
+    f.impl.launch.setArgument('lanhe://id=12,couponId=34')
+    await startPages(f.nav, first)
+    expect(stack()).toEqual([...beneath, [MORE, { id: '12', couponId: '34' }]])
+    f.app.show()
+    await f.nav.settled()
+    expect(stack()).toHaveLength(beneath.length + 1)
+    wrapper.unmount()
   })
 })
 

@@ -15,9 +15,16 @@ import * as releaseMine from './releaseMine'
 import * as slide from './slide'
 import * as upload from './upload'
 import * as workService from './workService'
+import * as workOrder from './workOrder'
+import * as workOrderCustomer from './workOrderCustomer'
+import * as workCatalogue from './workCatalogue'
 import * as address from './address'
+import * as userWallet from './userWallet'
+import * as workerAuth from './workerAuth'
+import * as business from './business'
+import * as agencyMessage from './agencyMessage'
 import * as profile from './profile'
 import * as team from './team'
 
 // One line per server family; each module registers its own paths.
-export const families: readonly DemoFamily[] = [demo, upload, im, appUser, release, slide, workService, appdict, boardPictures, map, profile, address, team, account, sms, agreement, dict, releaseMine, pay]
+export const families: readonly DemoFamily[] = [demo, upload, im, appUser, release, slide, workService, appdict, boardPictures, map, profile, address, team, account, sms, agreement, dict, releaseMine, pay, workOrder, workOrderCustomer, workCatalogue, userWallet, workerAuth, business, agencyMessage]

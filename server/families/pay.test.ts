@@ -88,3 +88,17 @@ it('tells a browser test the wallet balance of the signed-in user', async () => 
   const { reply } = await call(app, '/demo/walletBalance', { token })
   expect(reply.data).toEqual({ balance: '1288.50' })
 })
+
+describe('the provider notice hook', () => {
+  it('settles the payment its order string names, once; a forged string settles nothing', async () => {
+    const { reply } = await call<{ body: string }>(app, '/app/order/payOrder', { form: { orderId: 32, payType: 1 }, token })
+    const forged = await call(app, '/demo/paymentNotice', { json: { orderInfo: `${reply.data.body}x` } })
+    expect(forged.reply).toMatchObject({ success: 0, message: '支付订单不存在' })
+    expect(app.ctx.db.mallOrders.find((o) => o.id === 32)!.orderStatus).toBe(0)
+    const first = await call(app, '/demo/paymentNotice', { json: { orderInfo: reply.data.body } })
+    const again = await call(app, '/demo/paymentNotice', { json: { orderInfo: reply.data.body } })
+    expect([first.reply.data, again.reply.data]).toEqual([expect.objectContaining({ paid: true }), expect.objectContaining({ paid: true })])
+    expect(app.ctx.db.mallOrders.find((o) => o.id === 32)!.orderStatus).toBe(1)
+    expect(app.ctx.db.payments.filter((p) => p.orderInfo === reply.data.body)).toHaveLength(1)
+  })
+})

@@ -81,6 +81,26 @@ export interface PaymentAsk {
 /** How long a purchase just paid is refused when asked again: the window of a double tap or a burst. */
 export const REPEAT_MS = 10_000
 
+/**
+ * What a provider's notice does: the payment whose order string this is settles (once). The order string
+ * is signed and unguessable, so it names the payment as a provider's trade number would.
+ */
+export function settleByOrder(ctx: DemoContext, orderInfo: string): DemoPayment | undefined {
+  const payment = orderInfo ? ctx.db.payments.find((p) => p.orderInfo === orderInfo) : undefined
+  if (payment?.status === 'pending') settleOrVoid(ctx, payment)
+  return payment
+}
+
+/** Settles a waiting payment; when what it pays for was paid another way meanwhile (or is gone), it never will. */
+function settleOrVoid(ctx: DemoContext, payment: DemoPayment): void {
+  try {
+    settle(ctx, payment)
+  } catch (err) {
+    if (err instanceof Refusal) payment.status = 'void'
+    throw err
+  }
+}
+
 function settle(ctx: DemoContext, payment: DemoPayment): void {
   const settler = settlersOf.get(ctx)?.get(payment.purchase.kind)
   if (!settler) throw new Error(`no settler for ${payment.purchase.kind}`)
@@ -152,15 +172,7 @@ export function register(app: Hono, ctx: DemoContext): void {
     const payment = db.payments.find((p) => p.orderInfo === orderInfo && p.userId === user.id)
     if (!payment) throw new Refusal(Code.REFUSED, '支付订单不存在')
     if (payment.status === 'void') throw new Refusal(Code.REFUSED, '该支付已失效，请勿重复支付')
-    if (payment.status === 'pending') {
-      try {
-        settle(ctx, payment)
-      } catch (err) {
-        // whatever it paid for was paid another way meanwhile (or is gone): this payment never settles
-        if (err instanceof Refusal) payment.status = 'void'
-        throw err
-      }
-    }
+    if (payment.status === 'pending') settleOrVoid(ctx, payment)
     return ok(c, { paid: true, orderNo: payment.tradeNo })
   })
 

@@ -12,6 +12,11 @@ beforeEach(() => {
 })
 
 describe('release family', () => {
+  it('the seed counts the comments it holds', () => {
+    const { releases, releaseComments } = app.ctx.db
+    expect(releases.map((r) => r.commentNum)).toEqual(releases.map((r) => releaseComments.filter((c) => c.releaseId === r.id).length))
+  })
+
   it('pages one category by current/size, newest first, with picture addresses', async () => {
     const first = await call<PagedList<Row>>(app, '/app/release/releasePage', {
       json: { categoryId: 1, current: 1, size: 10, city: '', keyword: '', sonCategoryId: '' },

@@ -35,6 +35,10 @@ export type DemoPurchase =
   | { kind: 'pin'; releaseId: number; topId: number }
   | { kind: 'exposure'; videoId: string; exposureId: number }
   | { kind: 'mallOrder'; orderId: number }
+  | { kind: 'workOrder'; orderId: number }
+  | { kind: 'workDeposit'; userId: string }
+  | { kind: 'merchantBond'; userId: string }
+  | { kind: 'displayDays'; userId: string; cents: number }
 
 export interface DemoPayment {
   tradeNo: string

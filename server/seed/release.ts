@@ -216,9 +216,6 @@ export const releaseComments: readonly DemoReleaseComment[] = commentRows.map(([
   commentTime: minutesAgo(ago),
 }))
 
-// Counts in the tens of thousands show the "w+" forms on the lists
-const bigComments: Record<number, number> = { 2: 15234, 8: 10001, 23: 25000 }
-
 export const releases: readonly DemoRelease[] = rows.map(([son, title, price, at, tags, des], i) => {
   const id = i + 1
   const top = Math.floor(son / 100)
@@ -235,7 +232,7 @@ export const releases: readonly DemoRelease[] = rows.map(([son, title, price, at
     // some posters give a landline with a dash and a blank, as people type it
     mobile: id % 5 === 0 ? `0760-8800 ${String(id).padStart(4, '0')}` : `138000${String(id).padStart(5, '0')}`,
     price,
-    commentNum: (bigComments[id] ?? 0) + releaseComments.filter((c) => c.releaseId === id).length,
+    commentNum: releaseComments.filter((c) => c.releaseId === id).length,
     browseNum: id === 1 ? 12680 : 40 + ((id * 37) % 900),
     des,
     longitude: p.longitude,

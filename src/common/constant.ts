@@ -37,6 +37,10 @@ export const EventKey = {
   LOGIN_ADDRESS: 'loginAddress',
   /** selects a tab of the worker's order list */
   OPTIONS_TYPE: 'optionsType',
+  /** a status action on a work order succeeded; payload `{ msg: "更新数据" }` */
+  ORDER_STATUS: 'orderStatus',
+  /** the service item detail hands its item to the demand form: `{ msg: id, constructionName }` */
+  UPDATE_ID: 'updateId',
   /** the address list changed (`msg`) or a city was picked (`res`) */
   ADDRESS: 'address',
   /** a city picked for the filtered post list (`res`) */

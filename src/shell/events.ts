@@ -1,5 +1,13 @@
 import type { EventBus, EventHandler } from './types'
 
+// handlers of an event belong to any page, whichever is on top while they run
+let dispatching = 0
+
+/** Whether event handlers are running now (what they do is not the top page's doing). */
+export function inEventDispatch(): boolean {
+  return dispatching > 0
+}
+
 /** The app-wide event bus. `$off(name, fn)` removes only that handler; `$off(name)` removes all. */
 export function createEventBus(onEmit?: (name: string, payload: unknown) => void): EventBus {
   const handlers = new Map<string, Set<EventHandler>>()
@@ -23,12 +31,17 @@ export function createEventBus(onEmit?: (name: string, payload: unknown) => void
       onEmit?.(name, payload)
       const set = handlers.get(name)
       if (!set) return
-      for (const fn of [...set]) {
-        try {
-          fn(payload)
-        } catch (err) {
-          console.error(`[events] handler of "${name}" failed`, err)
+      dispatching++
+      try {
+        for (const fn of [...set]) {
+          try {
+            fn(payload)
+          } catch (err) {
+            console.error(`[events] handler of "${name}" failed`, err)
+          }
         }
+      } finally {
+        dispatching--
       }
     },
     $off(name, fn) {

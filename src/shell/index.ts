@@ -95,6 +95,7 @@ export function useTitleBar() {
 
 export * from './page'
 export * from './app'
+export { inEventDispatch } from './events'
 export { definePages, page, type PageMap } from './pageMap'
 export { buildUrl, parseQuery, stringifyQuery, type QueryInput } from './query'
 export type { Navigator, NavigateOptions, RouteUrl, RoutePath, PageLoader, NavigationConfig, StackEntry } from './navigation'

@@ -84,6 +84,37 @@ describe('navigation stack', () => {
     expect(paths(nav)).toEqual(['tab/a'])
   })
 
+  it.each([
+    ['the back button', (nav: Navigator) => nav.backButton()],
+    ['a back asked in code', (nav: Navigator) => nav.navigateBack()],
+  ])('%s of a page opened alone leads to the entry tab, and the address follows', async (_what, back) => {
+    const calls: string[] = []
+    const nav = setup({
+      push: (u, d) => calls.push(`push ${u} ${d}`),
+      replace: (u, d) => calls.push(`replace ${u} ${d}`),
+      reset: (u) => calls.push(`reset ${u}`),
+      back: (n) => calls.push(`back ${n}`),
+    })
+    await nav.reLaunch({ url: url('/p/one') })
+    log.length = 0
+    await back(nav)
+    expect(paths(nav)).toEqual(['tab/a'])
+    expect(log).toEqual(['one:hide', 'one:unload', 'a:load', 'a:show'])
+    expect(calls).toEqual(['reset /p/one', 'reset /tab/a'])
+  })
+
+  it('an entry the browser shows from before a reload becomes the whole stack, tabs kept alive', async () => {
+    const nav = setup()
+    await nav.switchTab({ url: url('/tab/a') })
+    await nav.navigateTo({ url: url('/p/one') })
+    await nav.resetByBrowser('p/two', { k: '1' })
+    expect(nav.state.stack.map((e) => [e.path, e.query])).toEqual([['p/two', { k: '1' }]])
+    expect(log).toContain('one:unload')
+    await nav.resetByBrowser('tab/a', {})
+    expect(paths(nav)).toEqual(['tab/a'])
+    expect(log.filter((l) => l === 'a:load')).toHaveLength(1)
+  })
+
   it('lets a page write the state of the page beneath it', async () => {
     const nav = setup()
     await nav.switchTab({ url: url('/tab/a') })

@@ -78,6 +78,10 @@ export interface Navigator {
   poppedTo(depth: number): Promise<void>
   /** the browser already holds a new entry for this address (typed or pasted into the bar) */
   pushedByBrowser(path: string, query: Query): Promise<void>
+  /** loads again a page whose code could not be fetched (the network came back) */
+  retryLoad(entry: StackEntry): Promise<void>
+  /** the browser shows an entry this stack does not know (one from before a reload): that page alone */
+  resetByBrowser(path: string, query: Query): Promise<void>
   /** opens a page whose model is already in hand (tests) */
   openDefinition<T extends object>(definition: PageDefinition<T>, path: string, query: Query): LivePage<T>
   /** changes the bar of the page whose hooks these are, on top or not */
@@ -242,7 +246,13 @@ export function createNavigator(initial: Partial<NavigationConfig> = {}): Naviga
 
   async function doBack(delta: number, writeHistory: boolean) {
     const n = Math.min(Math.max(1, delta), state.stack.length - 1)
-    if (n <= 0) return
+    // a page opened alone (a reload, a link) has nothing beneath: its back leads to the entry tab
+    if (n <= 0) {
+      const bottom = top()
+      const entry = state.config.entry
+      if (writeHistory && bottom && !isTab(bottom.path) && entry && isTab(entry)) await doSwitchTab(entry, true)
+      return
+    }
     for (let i = 0; i < n; i++) {
       const e = state.stack.pop()!
       if (!isTab(e.path)) unload(e)
@@ -344,6 +354,26 @@ export function createNavigator(initial: Partial<NavigationConfig> = {}): Naviga
         const clean = path.replace(/^\/+/, '')
         if (isTab(clean)) return doSwitchTab(clean, true)
         await doPush(clean, query, false)
+      })
+    },
+    retryLoad(entry) {
+      return run(async () => {
+        if (entry.status !== 'error') return
+        entry.status = 'loading'
+        await load(entry)
+        if (top() === entry) show(entry)
+      })
+    },
+    resetByBrowser(path, query) {
+      return run(async () => {
+        const clean = path.replace(/^\/+/, '')
+        if (isTab(clean)) return doSwitchTab(clean, false)
+        hide(top())
+        closeNonTabs()
+        const entry = makeEntry(clean, query)
+        state.stack.push(entry)
+        await load(entry)
+        show(entry)
       })
     },
     getCurrentPages() {

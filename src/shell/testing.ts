@@ -118,6 +118,8 @@ export function createFakeShell(opts: FakeShellOptions = {}) {
   const paymentAnswers: ('success' | 'fail')[] = []
   const shares: ShareOptions[] = []
   const phoneCalls: string[] = []
+  /** outside addresses handed to the system browser */
+  const opened: string[] = []
   const notifications: { content: string; payload?: unknown; title?: string }[] = []
   const previews: { urls: string[]; current?: number | string }[] = []
   const saved: string[] = []
@@ -300,6 +302,8 @@ export function createFakeShell(opts: FakeShellOptions = {}) {
     requestPermission: () => Promise.resolve(permissions.android),
     checkPermission: () => Promise.resolve(permissions.ios),
     openAppSettings: () => undefined,
+    openURL: (url) => void opened.push(url),
+    appOrigin: () => 'http://app.test',
     downloadFile: () => {
       const handlers: ((p: { progress: number; totalBytesWritten: number; totalBytesExpectedToWrite: number }) => void)[] = []
       return {
@@ -342,6 +346,7 @@ export function createFakeShell(opts: FakeShellOptions = {}) {
     payments,
     shares,
     phoneCalls,
+    opened,
     notifications,
     previews,
     saved,

@@ -299,6 +299,10 @@ export interface DeviceService {
   /** iOS permission check */
   checkPermission(name: string): Promise<boolean>
   openAppSettings(): void
+  /** opens an outside web address in the system browser; the app stays where it is */
+  openURL(url: string): void
+  /** the address the app itself is served from ("https://host:port"), for links back to it */
+  appOrigin(): string
 }
 
 export interface DownloadTask {

@@ -4,7 +4,8 @@ import { createBrowserHistory, readHashRoute } from './browserHistory'
 import { createEventBus } from './events'
 import { createWebHttp } from './http'
 import { installShell, navigationApi, type Shell } from './index'
-import { createNavigator, type NavigationConfig, type RouteUrl } from './navigation'
+import { createNavigator, type NavigationConfig } from './navigation'
+import { startPages } from './start'
 import { createStorage } from './storage'
 import { createWebPlatform, type WebPlatformDeps } from './web'
 import ShellHost from './host/ShellHost.vue'
@@ -47,20 +48,11 @@ export async function startWebShell(shell: Shell, root: Component, setup: (app: 
   app.component('ShellHost', ShellHost)
   setup(app)
   app.mount('#app')
-  appLifecycle.launch()
-  appLifecycle.show()
+  await startPages(nav, readHashRoute())
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'hidden') appLifecycle.hide()
     else appLifecycle.show()
   })
-  const deep = readHashRoute()
-  const entry = nav.state.config.entry
-  if (deep && deep.path !== entry) {
-    if (nav.isTab(deep.path)) await nav.switchTab({ url: `/${deep.path}` as RouteUrl })
-    else await nav.reLaunch({ url: `/${deep.path}` as RouteUrl, query: deep.query })
-  } else {
-    await nav.switchTab({ url: `/${entry}` as RouteUrl })
-  }
   return app
 }
 

@@ -88,11 +88,11 @@ describe('partial setters', () => {
 })
 
 describe('conversations', () => {
-  it('createConversationActive opens a fresh record for the peer and empties the messages', () => {
+  it('createConversationActive sets the id of the present record, keeps its other members and empties the messages', () => {
     $store.updateConversationActive({ conversation: { conversationID: 'C2C3', toAccount: '3', unreadCount: 4 } as never, user: { userId: '3' } })
     $store.pushCurrentMessageList(msg('a', 'C2C3'))
     $store.createConversationActive('5')
-    expect($store.conversationActive).toEqual({ conversationID: 'C2C5' })
+    expect($store.conversationActive).toEqual({ conversationID: 'C2C5', toAccount: '3', unreadCount: 4 })
     expect([$store.toUserId, $store.currentMessageList]).toEqual(['5', []])
   })
 

@@ -147,8 +147,8 @@ const useMainStore = defineStore('main', {
       this.isSDKReady = false
     },
     createConversationActive(toUserId: string) {
-      // a fresh record: the previous peer's fields must not ride along into the new conversation
-      this.conversationActive = { conversationID: `C2C${toUserId}` }
+      // only the id changes: the record's other members stay, as the chat room expects
+      this.conversationActive = { ...this.conversationActive, conversationID: `C2C${toUserId}` }
       this.toUserId = toUserId
       this.currentMessageList = []
     },

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   checkPwd,
   countDown,
+  dialableNumber,
   formatDate,
   formatFullTime,
   formatMsgTime,
@@ -211,3 +212,21 @@ function localText(ms: number): string {
   const p = (n: number) => String(n).padStart(2, '0')
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
+
+describe('dialableNumber', () => {
+  it.each([
+    ['13800000001', '13800000001'],
+    ['0760-8800 0005', '0760-88000005'],
+    ['+86 (138) 0000-0001', '+861380000-0001'],
+    ['tel:110#;x', '110'],
+    ['0760-8800 0005 转 3', '0760-88000005'],
+    ['0760-8800 0005 分机 12', '0760-88000005'],
+    ['0760-8800 0005 ext. 7', '0760-88000005'],
+    ['0760-8800 0005 EXT 7', '0760-88000005'],
+    ['转 3', ''],
+    ['无', ''],
+    [null, ''],
+  ])('%j → %j', (text, number) => {
+    expect(dialableNumber(text)).toBe(number)
+  })
+})

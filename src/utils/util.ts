@@ -143,3 +143,14 @@ export const utils = {
 }
 
 export default utils
+
+// the number ends where an extension begins: the dialler gets no extension digits glued to it
+const EXTENSION = /转|分机|ext/i
+
+/** What of a phone text reaches the dialler: digits, "+" and "-" up to any extension; '' without digits. */
+export function dialableNumber(mobile: Text): string {
+  const text = asText(mobile)
+  const cut = text.search(EXTENSION)
+  const cleaned = (cut < 0 ? text : text.slice(0, cut)).replace(/[^\d+-]/g, '')
+  return /\d/.test(cleaned) ? cleaned : ''
+}

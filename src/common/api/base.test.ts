@@ -14,9 +14,5 @@ it.each([
   const base = await import('./base')
   const { uploadUrl } = await import('./direct')
   expect([base.apiUrl, base.requestBase]).toEqual([apiUrl, requestBase])
-  expect([uploadUrl('page'), uploadUrl('helper'), uploadUrl('video')]).toEqual([
-    `${apiUrl}/ali/uploadService`,
-    `${apiUrl}/ali/uploadService`,
-    `${apiUrl}//ali/uploadService`,
-  ])
+  expect([uploadUrl('page'), uploadUrl('helper')]).toEqual([`${apiUrl}/ali/uploadService`, `${apiUrl}/ali/uploadService`])
 })

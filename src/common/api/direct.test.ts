@@ -61,7 +61,6 @@ describe('uploads', () => {
     [undefined, '/api/ali/uploadService'],
     ['page', '/api/ali/uploadService'],
     ['helper', '/api/ali/uploadService'],
-    ['video', '/api//ali/uploadService'],
   ])('the address form %s posts to %s, one file in "file", with the token', async (address, url) => {
     f.storage.set('token', 'tk-u')
     const picked = file('a.jpg')

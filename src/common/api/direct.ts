@@ -2,7 +2,7 @@
 import { shell, type PickedFile } from '@/shell'
 import { apiUrl, REQUEST_TIMEOUT, requestBase } from './base'
 import { envelopeOf, type ReplyEnvelope } from './envelope'
-import { storedToken } from './request'
+import { askingPage, dropped, storedToken } from './request'
 
 /** A path of a direct call; unlike API paths it begins with "/". */
 export type DirectPath = `/${string}`
@@ -19,7 +19,15 @@ function bearer(): string {
 async function send<T>(method: 'POST' | 'GET', path: DirectPath, data: unknown, form: boolean): Promise<ReplyEnvelope<T>> {
   const header: Record<string, string> = { Authorization: bearer() }
   if (method === 'POST') header['Content-Type'] = form ? 'application/x-www-form-urlencoded' : 'application/json'
-  const res = await shell.request({ url: apiUrl + path, method, data, header, timeout: REQUEST_TIMEOUT })
+  const asking = askingPage()
+  let res
+  try {
+    res = await shell.request({ url: apiUrl + path, method, data, header, timeout: REQUEST_TIMEOUT })
+  } catch (failure) {
+    if (asking.settled()) return dropped()
+    throw failure
+  }
+  if (asking.settled()) return dropped()
   return envelopeOf<T>(res.data)
 }
 
@@ -39,16 +47,14 @@ export const direct = {
 const UPLOAD_PATH = 'ali/uploadService'
 
 /**
- * The three ways callers write the upload address, all reaching the same service:
+ * The two ways callers write the upload address, both reaching the same service:
  * - 'page': `apiUrl` + "/ali/uploadService" (most pages)
  * - 'helper': the request helper's base + "ali/uploadService" (refund and evaluation pages)
- * - 'video': the request helper's base + "/ali/uploadService", with two slashes (the video upload)
  */
-export type UploadAddress = 'page' | 'helper' | 'video'
+export type UploadAddress = 'page' | 'helper'
 
 export function uploadUrl(form: UploadAddress = 'page'): string {
   if (form === 'helper') return requestBase + UPLOAD_PATH
-  if (form === 'video') return `${requestBase}/${UPLOAD_PATH}`
   return `${apiUrl}/${UPLOAD_PATH}`
 }
 

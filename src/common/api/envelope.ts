@@ -3,6 +3,10 @@
 /** A server id: the server sends text or numbers, and the client passes them on unchanged. */
 export type ServerId = string | number
 
+/** Ids are compared by value: a query's "12" is the server's 12. */
+export const sameId = (a: ServerId | null | undefined, b: ServerId | null | undefined): boolean =>
+  a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b)
+
 export interface ReplyEnvelope<T = unknown> {
   /** 200 success; 401 token timed out; 700 sign-in expired; anything else is a refusal */
   code: number

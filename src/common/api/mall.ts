@@ -13,8 +13,8 @@ export type PayReply = { body: string } | string | null
 
 export interface PayOrderBody {
   orderId: ServerId
-  /** 1 Alipay, 2 WeChat Pay, 3 wallet */
-  payType: number
+  /** 1 Alipay, 2 WeChat Pay, 3 wallet; a number or its one-character text */
+  payType: number | string
 }
 
 export interface MallGoodsType {

@@ -61,8 +61,8 @@ export interface ReleaseForm {
   /** tag ids in the order chosen */
   tagsList?: ServerId[]
   topId?: ServerId
-  /** only when the post is paid for */
-  payType?: number
+  /** only when the post is paid for: 1, 2, 3 or its one-character text */
+  payType?: number | string
 }
 
 export interface PinOption {
@@ -112,5 +112,5 @@ export interface MyReleaseQuery extends CurrentSize {
 export interface TopOrderBody {
   releaseId: ServerId
   topId: ServerId
-  payType: number
+  payType: number | string
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { shell } from '@/shell'
-import { flush, installFakeShell, reply, type FakeShell, type ScriptedReply } from '@/shell/testing'
+import { flush, installFakeShell, openPage, reply, type FakeShell, type ScriptedReply } from '@/shell/testing'
+import { definePage, shell } from '@/shell'
+import { direct } from './direct'
 import { request, toast } from './request'
 
 const PATH = 'app/release/releasePage'
@@ -103,6 +104,56 @@ describe('request: the outcome of one call', () => {
     expect(f.loading).toMatchObject({ shown: 2, visible: false })
     held.release(reply.ok(2))
     expect(await second).toEqual({ resolved: true, value: 2 })
+  })
+})
+
+describe('a page left before its reply', () => {
+  const blank = definePage(() => ({}))
+  const openTwo = () => {
+    openPage(blank, {}, { route: 'p/beneath' })
+    openPage(blank, {}, { route: 'p/asking' })
+  }
+
+  it.each([
+    ['a reply', reply.ok(1)],
+    ['a refusal', reply.fail(500, '出错')],
+    ['no reply', reply.noReply()],
+  ] as const)('%s: the indicator goes when the page is left, and nothing more happens', async (_what, answer) => {
+    openTwo()
+    const held = f.server.hold('POST', 'a/slow')
+    const asked = vi.fn()
+    request('a/slow').then(asked, asked)
+    expect(f.loading.visible).toBe(true)
+    await f.nav.navigateBack()
+    expect(f.loading.visible).toBe(false)
+    held.release(answer)
+    await flush()
+    expect([asked.mock.calls, f.toasts, f.loading.shown]).toEqual([[], [], 1])
+  })
+
+  it('a call an event\'s hearer makes is not the top page\'s, and its reply arrives after that page is left', async () => {
+    openTwo()
+    const held = f.server.hold('POST', 'a/list')
+    const heard = vi.fn()
+    shell.$on('updated', () => void request('a/list', undefined, 'POST', false, true).then(heard))
+    shell.$emit('updated', {})
+    await f.nav.navigateBack()
+    held.release(reply.ok([1]))
+    await flush()
+    expect(heard).toHaveBeenCalledWith([1])
+  })
+
+  it('a direct call of a page left meanwhile is dropped too; one of a page still open is not', async () => {
+    openTwo()
+    const held = f.server.hold('POST', 'a/slow')
+    const late = vi.fn()
+    direct.post('/a/slow').then(late, late)
+    await f.nav.navigateBack()
+    held.release(reply.ok(1))
+    f.server.reply('POST', 'a/fast', reply.ok(2))
+    const fast = await direct.post('/a/fast')
+    await flush()
+    expect([late.mock.calls, fast.data]).toEqual([[], 2])
   })
 })
 

@@ -1,4 +1,4 @@
-import { shell, type HttpFailure } from '@/shell'
+import { inEventDispatch, shell, type HttpFailure } from '@/shell'
 import { EventKey, StorageName } from '../constant'
 import { openLoginPage } from '../signInRoute'
 import { REQUEST_TIMEOUT, requestBase } from './base'
@@ -45,6 +45,28 @@ function refusal(reply: ReplyEnvelope): ReplyEnvelope {
 }
 
 /**
+ * The page that sends a call, as far as its reply is concerned: `onLeave` runs if the page is left
+ * before the reply; `settled()` says, when the reply comes, whether the page is gone (its reply is then
+ * dropped, as a paged list drops an overtaken one).
+ */
+export function askingPage(onLeave: () => void = () => undefined): { settled(): boolean } {
+  // a call made by an event's hearer is not the top page's: it stays whatever that page does
+  const page = inEventDispatch() ? null : (shell.nav?.top()?.instance ?? null)
+  if (!page) return { settled: () => false }
+  page.hooks.unload.push(onLeave)
+  return {
+    settled() {
+      const i = page.hooks.unload.indexOf(onLeave)
+      if (i >= 0) page.hooks.unload.splice(i, 1)
+      return page.unloaded
+    },
+  }
+}
+
+/** A reply for a page that is gone: nobody is left to hear it, so it never settles. */
+export const dropped = <T>() => new Promise<T>(() => undefined)
+
+/**
  * Sends one call to the server and resolves with the reply's `data` when `code` is 200 and `success`
  * is 1. Every other outcome toasts and rejects: with the reply on a refusal, with the HTTP client's
  * report when no reply came.
@@ -61,7 +83,15 @@ export function request<T = unknown>(
   isForm = false,
   hideLoading = false,
 ): Promise<T> {
-  if (!hideLoading) shell.showLoading({ title: '请稍候...', mask: true })
+  // once the asking page is left, its indicator goes and its late reply is dropped
+  let loadingUp = !hideLoading
+  const stopLoading = () => {
+    if (!loadingUp) return
+    loadingUp = false
+    shell.hideLoading()
+  }
+  const asking = askingPage(stopLoading)
+  if (loadingUp) shell.showLoading({ title: '请稍候...', mask: true })
   const token = storedToken()
   const sent = shell.request({
     url: requestBase + path,
@@ -75,7 +105,9 @@ export function request<T = unknown>(
   })
   return sent.then(
     (res) => {
-      if (!hideLoading) shell.hideLoading()
+      const left = asking.settled()
+      stopLoading()
+      if (left) return dropped<T>()
       const reply = envelopeOf<T>(res.data)
       if (reply.code === 200 && reply.success === 1) return reply.data
       const refused = refusal(reply)
@@ -83,10 +115,11 @@ export function request<T = unknown>(
       throw refused
     },
     (failure: HttpFailure) => {
-      if (!hideLoading) {
-        shell.hideLoading()
-        toast('网络不给力，请稍后再试~')
-      }
+      const left = asking.settled()
+      const shown = loadingUp
+      stopLoading()
+      if (left) return dropped<T>()
+      if (shown) toast('网络不给力，请稍后再试~')
       throw failure
     },
   )

@@ -108,5 +108,5 @@ export interface ReportVideoBody {
 export interface ExposureOrderBody {
   videoId: ServerId
   exposureId: ServerId
-  payType: number
+  payType: number | string
 }

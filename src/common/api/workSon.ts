@@ -9,6 +9,8 @@ export interface ServiceItem {
   price: string | number
   discount?: string | number
   isDis?: number
+  /** HTML of the item's detail page */
+  constructionDesc?: string
 }
 
 /** The hot offers of a city. */

@@ -66,7 +66,6 @@ describe('a payment as the page configures it', () => {
     vi.useFakeTimers()
     log.length = 0
     f = installFakeShell()
-    f.server.reply('POST', '/app/pay/payResult', reply.ok({ paid: true }))
   })
   afterEach(() => {
     vi.useRealTimers()
@@ -116,19 +115,12 @@ describe('a payment as the page configures it', () => {
     expect(ask).toHaveBeenCalledTimes(1)
   })
 
-  it('tells the server what the phone answered, and a failure to do so changes nothing', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    f.server.reply('POST', '/app/pay/payResult', reply.noReply())
+  it.each(['success', 'fail'] as const)('the phone answering %s is all it waits for: nothing more goes to the server', async (phone) => {
+    f.answerPayments(phone)
     const payment = usePayment(options)
-    expect(await payment.pay(2, request(payReplyData[2]))).toBe('paid')
-    expect(f.server.sent('/app/pay/payResult').map((r) => [r.body, r.headers.Authorization])).toEqual([[{ payType: 2, orderInfo: handedOver[2].orderInfo }, 'Bearer ']])
-    expect(f.toasts.map((t) => t.title)).toEqual(['支付成功'])
-    expect(warn).toHaveBeenCalled()
-  })
-
-  it('a cancelled payment is never reported to the server', async () => {
-    f.answerPayments('fail')
-    await usePayment(options).pay(1, request(payReplyData[1]))
-    expect(f.server.sent('/app/pay/payResult')).toEqual([])
+    const sentBefore = f.server.requests.length
+    expect(await payment.pay(2, request(payReplyData[2]))).toBe(phone === 'success' ? 'paid' : 'failed')
+    expect(f.server.requests.length).toBe(sentBefore)
+    expect(f.toasts.map((t) => t.title)).toEqual([phone === 'success' ? '支付成功' : '支付失败'])
   })
 })

@@ -1,7 +1,6 @@
 // One payment from the tap to the page's way out: ask the server, hand the order to the phone, tell the
 // person, leave. What differs between paying pages (texts, delays, where they go) is their configuration.
 import { ref, type Ref } from 'vue'
-import { direct } from '@/common/api/direct'
 import { shell } from '@/shell'
 import { orderInfoOf, type PayReply } from './payReply'
 import { payChannels, type PayTypeCode } from './payType'
@@ -45,21 +44,6 @@ export interface Payment {
   pay(payType: PayTypeCode, request: PayRequest): Promise<PayOutcome>
 }
 
-const PAY_RESULT_PATH = '/app/pay/payResult'
-
-/**
- * Tells the server what the phone's payment service answered, so that it records the payment now rather
- * than on the provider's own notice. Its answer changes nothing here: the phone has spoken.
- */
-async function reportPaid(payType: PayTypeCode, orderInfo: string): Promise<void> {
-  try {
-    const reply = await direct.post(PAY_RESULT_PATH, { payType, orderInfo })
-    if (reply.code !== 200) console.warn('[pay] payment result not recorded', reply.code, reply.message)
-  } catch (err) {
-    console.warn('[pay] payment result not sent', err)
-  }
-}
-
 /**
  * Hands a provider channel's reply to the phone's payment service. Resolves when the person paid; rejects
  * when the reply holds no order, the service failed or the person cancelled.
@@ -68,8 +52,8 @@ export async function handOver(payType: PayTypeCode, reply: PayReply | unknown):
   const provider = payChannels[payType].provider
   if (!provider) throw new Error(`channel ${payType} has no payment service`)
   const orderInfo = orderInfoOf(payType, reply)
+  // the provider tells the server itself; the phone's word is all the app waits for
   await shell.requestPayment({ provider, orderInfo })
-  await reportPaid(payType, orderInfo)
 }
 
 export function usePayment(opts: PaymentOptions): Payment {

@@ -249,6 +249,28 @@ describe('loadInto', () => {
     expect([rows.value, list.state.value]).toEqual([[], 'empty'])
   })
 
+  it.each([
+    ['records that are text', { records: '[1,2]', pages: 1 }],
+    ['records that are an object', { records: { 0: 1 }, pages: 1 }],
+    ['a row the page cannot read', { records: [{ photo: 'a.jpg' }, null], pages: 1 }],
+  ])('%s end in the error state after the delay, and retry asks again', (_what, reply) => {
+    vi.useFakeTimers()
+    expectConsoleError()
+    const rows = ref<string[]>(['kept'])
+    // the pages' own shape: fetch, wait 500 ms, then apply with a row mapper
+    const list = usePagedList({
+      upCallback(page) {
+        setTimeout(() => loadInto(rows, page, reply.records, reply.pages, (r: { photo: string }) => r.photo.split(',')[0]), 500)
+      },
+    })
+    list.start()
+    vi.advanceTimersByTime(500)
+    expect([list.state.value, rows.value]).toEqual(['error', ['kept']])
+    expect(list.texts.errorText).toBe('加载失败，点击重试')
+    list.retry()
+    expect(list.state.value).toBe('loading')
+  })
+
   it('drops a delayed reply overtaken by a reset while it waited', () => {
     vi.useFakeTimers()
     const rows = ref<string[]>([])

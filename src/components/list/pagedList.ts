@@ -169,10 +169,23 @@ export type Paging = number | { total: number } | { hasNext: boolean } | undefin
  * The common answer: page 1 replaces the rows, later pages append, then the request is ended.
  * Call it when the reply is to be shown (after the page's own delay): a request overtaken by a
  * pull-down, reset or tab change meanwhile is dropped. Returns whether the rows were applied.
+ * `records` is the reply's list as it came (none when absent): anything else, or a row `map` cannot read, ends the
+ * request in the error state, so a broken reply never leaves the list loading.
  */
-export function loadInto<T>(rows: Ref<T[]>, page: ListRequest, records: readonly T[] | null | undefined, paging?: Paging): boolean {
+export function loadInto<T>(rows: Ref<T[]>, page: ListRequest, records: unknown, paging?: Paging): boolean
+export function loadInto<R, T>(rows: Ref<T[]>, page: ListRequest, records: unknown, paging: Paging, map: (record: R) => T): boolean
+export function loadInto<T>(rows: Ref<T[]>, page: ListRequest, records: unknown, paging?: Paging, map?: (record: unknown) => T): boolean {
   if (page.stale) return false
-  const list = records ?? []
+  let list: T[]
+  try {
+    const given = records ?? []
+    if (!Array.isArray(given)) throw new TypeError(`page ${page.num}: records is a ${typeof given}`)
+    list = map ? given.map((r) => map(r)) : (given as T[])
+  } catch (err) {
+    console.error('[list] unreadable page reply', err)
+    page.endErr()
+    return false
+  }
   if (page.num === 1) rows.value = [...list]
   else rows.value.push(...list)
   if (typeof paging === 'number') page.endByPage(list.length, paging)

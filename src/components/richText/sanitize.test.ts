@@ -29,6 +29,26 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml(html)).toBe(html)
   })
 
+  it.each([
+    ['a fixed layer over the whole app', '<div style="position:fixed;top:0;left:0;width:100%;height:100%;z-index:2147483647;background:#fff">假</div>', '<div>假</div>'],
+    ['stacking and moving kept apart from colour', '<p style="z-index:9; color:#333; transform:translateY(-200px); font-size:14px">t</p>', '<p style="color: #333; font-size: 14px;">t</p>'],
+    ['a picture pulled in by a style', '<p style="background-color:red; background-image:url(https://evil.test/x.png)">t</p>', '<p style="background-color: red;">t</p>'],
+    ['url() hidden in a kept property', '<p style="color: url(https://evil.test/x)">t</p>', '<p>t</p>'],
+    ['escapes and expressions', '<p style="color: \\72 ed; font-size: expression(alert(1))">t</p>', '<p>t</p>'],
+    ['a variable of the app', '<p style="color: var(--van-primary-color)">t</p>', '<p>t</p>'],
+    ['an app class that draws an overlay', '<div class="van-overlay" id="app">t</div>', '<div>t</div>'],
+    ['display, opacity and sizes that hide or cover', '<span style="display:none;opacity:0;visibility:hidden;width:9999px">t</span>', '<span>t</span>'],
+  ])('keeps rich text in its box: %s', (_name, input, expected) => {
+    expect(sanitizeHtml(input)).toBe(expected)
+  })
+
+  it.each([
+    'color: rgb(51, 51, 51); font-weight: bold; margin-top: 8px; line-height: 1.6; text-indent: 2em;',
+    'font-family: "PingFang SC", sans-serif; background-color: rgba(114, 52, 189, 0.1); text-align: right;',
+  ])('keeps the formatting %s', (style) => {
+    expect(sanitizeHtml(`<p style='${style}'>t</p>`)).toBe(`<p style="${style.replaceAll('"', '&quot;')}">t</p>`)
+  })
+
   it.each([undefined, null, ''])('gives an empty text for %s', (html) => {
     expect(sanitizeHtml(html)).toBe('')
   })

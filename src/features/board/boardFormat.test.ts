@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { browseCount, chunk, dialableNumber, firstPhoto, photoList, serverTimeMs, shortenAddress, wanCount, wanCountOneDecimal } from './boardFormat'
+import { browseCount, chunk, firstPhoto, photoList, serverTimeMs, shortenAddress, wanCount, wanCountOneDecimal } from './boardFormat'
 
 describe('counts', () => {
   it.each([
@@ -55,18 +55,6 @@ describe('chunk', () => {
   })
 })
 
-describe('dialableNumber', () => {
-  it.each([
-    ['13800000001', '13800000001'],
-    ['0760-8800 0005', '0760-88000005'],
-    ['+86 (138) 0000-0001', '+861380000-0001'],
-    ['tel:110#;x', '110'],
-    ['无', ''],
-    [null, ''],
-  ])('%j → %j', (text, number) => {
-    expect(dialableNumber(text)).toBe(number)
-  })
-})
 
 describe('serverTimeMs', () => {
   it('reads the server text as local time, with or without seconds', () => {

@@ -1,5 +1,6 @@
 // Display rules of the information board: picture lists, counts, addresses, carousels, the dialler.
 import { shell } from '@/shell'
+import { dialableNumber } from '@/utils/util'
 
 type Count = number | string | null | undefined
 
@@ -53,12 +54,6 @@ export function chunk<T>(list: readonly T[], n: number): T[][] {
   const out: T[][] = []
   for (let i = 0; i < list.length; i += n) out.push(list.slice(i, i + n))
   return out
-}
-
-/** Only digits, "+" and "-" of a phone text reach the dialler. */
-export function dialableNumber(mobile: string | number | null | undefined): string {
-  const cleaned = String(mobile ?? '').replace(/[^\d+-]/g, '')
-  return /\d/.test(cleaned) ? cleaned : ''
 }
 
 export function dial(mobile: string | number | null | undefined): void {

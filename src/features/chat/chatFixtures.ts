@@ -1,6 +1,6 @@
 // Test helpers of the chat pages: a scripted messaging service behind the fake shell.
 import { tim, type ImConversation, type ImMessage } from '@/im'
-import { reply, type FakeShell } from '@/shell/testing'
+import { reply, type FakeShell, type RecordedRequest } from '@/shell/testing'
 
 export const conv = (peer: string, o: Partial<ImConversation> = {}): ImConversation => ({
   conversationID: `C2C${peer}`,
@@ -27,8 +27,8 @@ export const msg = (ID: string, o: Partial<ImMessage> = {}): ImMessage => ({
 
 /** the service answers sign-in for any user, an empty list and quiet catch-ups */
 export function scriptService(f: FakeShell, o: { list?: ImConversation[] } = {}) {
-  f.server.reply('POST', 'im/userSig', (r) => reply.ok({ userID: r.body.userID, userSig: `SIG-${r.body.userID}` }))
-  f.server.reply('POST', 'im/login', (r) => reply.ok({ userID: r.body.userID, session: `S-${r.body.userID}`, cursor: 0 }))
+  f.server.reply('POST', 'im/userSig', (r: RecordedRequest) => reply.ok({ userID: r.body.userID, userSig: `SIG-${r.body.userID}` }))
+  f.server.reply('POST', 'im/login', (r: RecordedRequest) => reply.ok({ userID: r.body.userID, session: `S-${r.body.userID}`, cursor: 0 }))
   f.server.reply('POST', 'im/conversationList', reply.ok({ conversationList: o.list ?? [] }))
   f.server.reply('POST', 'im/poll', reply.ok({ cursor: 0, messageList: [], conversationList: null }))
   f.server.reply('POST', 'im/logout', reply.ok(null))

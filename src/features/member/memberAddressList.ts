@@ -27,8 +27,8 @@ export function useAddressList() {
       page.endErr()
       return
     }
-    const { records, pages } = reply.data
-    setTimeout(() => loadInto(addressList, page, records, pages), APPLY_DELAY)
+    const data = reply.data as Partial<PagedList<UserAddress>> | null
+    setTimeout(() => loadInto(addressList, page, data?.records, data?.pages), APPLY_DELAY)
   }
 
   const list = usePagedList({ upCallback })

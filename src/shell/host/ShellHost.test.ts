@@ -3,6 +3,7 @@ import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createNavigator, type RouteUrl } from '../navigation'
 import { definePage, onNavigationBarButtonTap, onNavigationBarSearchInputConfirmed, usePage } from '../page'
+import { expectConsoleError } from '../vitestSetup'
 import ShellHost from './ShellHost.vue'
 
 const taps: string[] = []
@@ -27,8 +28,10 @@ function nav() {
       { path: 'mine', bar: 'default', flags: { tab: true } },
       { path: 'search', bar: 'white', flags: {}, search: { placeholder: '请输入搜索内容', editable: true }, buttons: [{ text: '搜索' }] },
       { path: 'own', bar: 'own', flags: {} },
+      { path: 'detail', title: '详情', bar: 'transparent', flags: {}, buttons: [{ text: '分享' }] },
+      { path: 'tinted', bar: 'transparent', barColor: '#6FB4FF', titleColor: '#fff', flags: {} },
     ],
-    pages: { home: load, mine: load, search: load, own: load },
+    pages: { home: load, mine: load, search: load, own: load, detail: load, tinted: load },
     tabBar: {
       color: '#999999',
       selectedColor: '#7234BD',
@@ -77,6 +80,43 @@ describe('ShellHost', () => {
     await flushPromises()
     expect(w.find('.shell-page:not([aria-hidden="true"]) header').exists()).toBe(false)
     w.unmount()
+  })
+
+  it('a page whose code fails to load shows the network text, not "页面不存在", and retry opens it', async () => {
+    const n = nav()
+    let fail = true
+    n.configure({ pages: { ...n.state.config.pages, search: () => (fail ? Promise.reject(new TypeError('Failed to fetch')) : load()) } })
+    const w = mount(ShellHost, { props: { nav: n } })
+    await n.switchTab({ url: '/home' as RouteUrl })
+    expectConsoleError()
+    await n.navigateTo({ url: '/search' as RouteUrl })
+    await flushPromises()
+    const frame = () => w.find('.shell-page:not([aria-hidden="true"]) .shell-frame')
+    expect(frame().text()).toContain('网络不给力，请稍后再试~')
+    expect(frame().text()).not.toContain('页面不存在')
+    fail = false
+    await frame().find('button').trigger('click')
+    await n.settled()
+    await flushPromises()
+    expect(frame().find('.word').text()).toBe('你好')
+  })
+
+  it.each([
+    ['the default bar colour', 'detail', [114, 52, 189]],
+    ["the route's colour", 'tinted', [111, 180, 255]],
+  ])('a transparent bar takes on %s as its page scrolls', async (_what, path, [r, g, b]) => {
+    const n = nav()
+    const w = mount(ShellHost, { props: { nav: n } })
+    await n.reLaunch({ url: `/${path}` as RouteUrl })
+    await flushPromises()
+    const bar = () => w.get('.shell-page:not([aria-hidden="true"]) header').attributes('style')
+    const frame = w.get('.shell-page:not([aria-hidden="true"]) .shell-frame')
+    expect(bar()).toContain(`rgba(${r}, ${g}, ${b}, 0)`)
+    for (const [top, opacity] of [[60, 0.5], [400, 1]] as const) {
+      frame.element.scrollTop = top
+      await frame.trigger('scroll')
+      expect(bar()).toContain(`rgba(${r}, ${g}, ${b}, ${opacity})`)
+    }
   })
 
   it('shows the not-found view for a route without a page', async () => {

@@ -156,5 +156,10 @@ export function createWebDevice(deps: WebDeviceDeps = {}): DeviceService {
     openAppSettings() {
       deps.ui?.showToast({ title: '请在浏览器的网站设置中修改权限', icon: 'none', duration: 2500 })
     },
+    openURL(url) {
+      // only web addresses leave the app; a new browsing context without a way back to this one
+      if (/^https?:\/\//i.test(url)) window.open(url, '_blank', 'noopener,noreferrer')
+    },
+    appOrigin: () => window.location.origin,
   }
 }

@@ -54,7 +54,7 @@ export function createWebPlatform(deps: WebPlatformDeps = {}): WebPlatform {
   const device = createWebDevice({ version: deps.version, ui })
   return {
     ...ui,
-    ...createWebPayment(),
+    ...createWebPayment({ fetch: deps.fetch }),
     ...createWebLocation({
       fetch: deps.fetch,
       get openPicker() {

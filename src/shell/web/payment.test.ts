@@ -28,19 +28,25 @@ describe('payment sandbox', () => {
     await paying.catch(() => {})
   })
 
-  it('confirming pays, and the sheet goes away', async () => {
-    const paying = createWebPayment().requestPayment({ provider: 'alipay', orderInfo: order })
+  it('confirming pays without waiting for the provider notice, which carries the order; the sheet goes away', async () => {
+    const fetch = vi.fn(() => new Promise<Response>(() => undefined))
+    const paying = createWebPayment({ fetch, noticeUrl: '/api/demo/paymentNotice' }).requestPayment({ provider: 'alipay', orderInfo: order })
     await nextTick()
     button('确认支付')!.click()
     await expect(paying).resolves.toBeUndefined()
+    expect(fetch).toHaveBeenCalledTimes(1)
+    const [url, init] = fetch.mock.calls[0] as unknown as [string, RequestInit]
+    expect([url, init.method, JSON.parse(String(init.body))]).toEqual(['/api/demo/paymentNotice', 'POST', { orderInfo: order }])
     await vi.waitFor(() => expect(document.body.children).toHaveLength(0))
   })
 
-  it('cancelling rejects as a cancel', async () => {
-    const paying = createWebPayment().requestPayment({ provider: 'wxpay', orderInfo: order })
+  it('cancelling rejects as a cancel and sends no notice', async () => {
+    const fetch = vi.fn(() => Promise.resolve(new Response('{}')))
+    const paying = createWebPayment({ fetch }).requestPayment({ provider: 'wxpay', orderInfo: order })
     await nextTick()
     button('取消')!.click()
     await expect(paying).rejects.toEqual({ errMsg: 'requestPayment:fail cancel' })
+    expect(fetch).not.toHaveBeenCalled()
   })
 
   it('an empty order string fails without a sheet', async () => {

@@ -1,10 +1,27 @@
 import type { PaymentService } from '../types'
 import { fail } from './native'
+import { apiBase } from './settings'
 import { mountOverlay } from './ui/mount'
 import PaySandbox from './ui/PaySandbox.vue'
 
-/** Payment in the browser: a sandbox sheet where the person confirms or cancels. */
-export function createWebPayment(): PaymentService {
+export interface WebPaymentDeps {
+  fetch?: typeof fetch
+  /** where a confirmed sandbox payment is announced, as the provider's notice would reach the server */
+  noticeUrl?: string
+}
+
+/**
+ * Payment in the browser: a sandbox sheet where the person confirms or cancels. A confirmation is told to
+ * the demo server the way a provider tells the real one, on its own; the app waits for none of it.
+ */
+export function createWebPayment(deps: WebPaymentDeps = {}): PaymentService {
+  const noticeUrl = deps.noticeUrl ?? `${apiBase}/demo/paymentNotice`
+  const notify = (orderInfo: string) => {
+    const send = deps.fetch ?? globalThis.fetch
+    send(noticeUrl, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ orderInfo }) })
+      .then((res) => res.ok || console.warn('[pay] provider notice refused', res.status))
+      .catch((err) => console.warn('[pay] provider notice not sent', err))
+  }
   return {
     requestPayment({ provider, orderInfo }) {
       return new Promise<void>((resolve, reject) => {
@@ -13,7 +30,11 @@ export function createWebPayment(): PaymentService {
         mountOverlay(PaySandbox, {
           provider,
           orderInfo,
-          onSettle: (paid: boolean) => (paid ? resolve() : reject(fail('requestPayment', 'cancel'))),
+          onSettle: (paid: boolean) => {
+            if (!paid) return reject(fail('requestPayment', 'cancel'))
+            notify(orderInfo)
+            resolve()
+          },
         })
       })
     },

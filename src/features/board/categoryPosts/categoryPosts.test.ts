@@ -2,7 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { routes } from '@/app/routes'
 import { category, paged, post, posts } from '../boardFixtures'
 import { flush, installFakeShell, openPage, reply, triggerHook, type FakeShell } from '@/shell/testing'
+import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { PAGE_KEY } from '@/shell'
 import model from './categoryPosts'
+import View from './categoryPosts.vue'
 
 const ROUTE = 'pagesTwo/user/message/categoryMessage'
 const CATEGORY_MODE = { cateId: '1', sonCategoryId: '102', sonCategoryName: '合租', cateName: '房屋租售', city: '', keyword: 'null' }
@@ -126,6 +130,21 @@ describe('sub-category filter', () => {
     expect(f.server.sent('app/release/releaseCategorySonList').map((r) => r.raw)).toEqual(['"1"', '"1"'])
     expect(page.showPopup).toBe(true)
     expect(page.typeList.map((c) => c.name)).toEqual(['整租', '合租'])
+  })
+
+  it('the pop-up highlights the sub-category of the query, whose id is text', async () => {
+    const { page } = open(CATEGORY_MODE, (f) =>
+      f.server.reply('POST', 'app/release/releaseCategorySonList', reply.ok([category({ id: 101, name: '整租' }), category({ id: 102, name: '合租' })])),
+    )
+    const wrapper = mount(View, { global: { provide: { [PAGE_KEY as symbol]: page } } })
+    await page.openType()
+    await nextTick()
+    const pressed = wrapper.findAll('.filtered__types button').map((b) => [b.text(), b.attributes('aria-pressed')])
+    expect(pressed).toEqual([
+      ['整租', 'false'],
+      ['合租', 'true'],
+    ])
+    wrapper.unmount()
   })
 
   it('keeps the pop-up shut when the call is refused', async () => {

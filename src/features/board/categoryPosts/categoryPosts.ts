@@ -65,10 +65,7 @@ export default definePage(() => {
       page.endErr()
       return
     }
-    setTimeout(() => {
-      const records = (reply?.records ?? []).map((r) => ({ ...r, photo: photoList(r.photo) }))
-      loadInto(corserbottemlist, page, records, reply?.pages ?? 0)
-    }, APPLY_DELAY)
+    setTimeout(() => loadInto(corserbottemlist, page, reply?.records, reply?.pages ?? 0, (r: ReleaseRecord) => ({ ...r, photo: photoList(r.photo) })), APPLY_DELAY)
   }
 
   function downCallback() {

@@ -177,6 +177,16 @@ describe('city choice', () => {
 })
 
 describe('the list applies only its latest request', () => {
+  it('a failed chip switch leaves no posts of the previous category', async () => {
+    const { f, page } = open()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(page.messageList).toHaveLength(10)
+    f.server.replyOnce('POST', 'app/release/releasePage', reply.fail(500, '出错'))
+    page.chooseCategory(category({ id: 8 }))
+    await vi.advanceTimersByTimeAsync(500)
+    expect([page.messageList, page.list.state.value]).toEqual([[], 'error'])
+  })
+
   it('drops a late page of the previous category', async () => {
     const { f, page } = open()
     await vi.advanceTimersByTimeAsync(500)

@@ -165,10 +165,7 @@ export default definePage(() => {
       return
     }
     void getNotice()
-    setTimeout(() => {
-      const records = (reply?.records ?? []).map((r) => ({ ...r, photo: firstPhoto(r.photo) }))
-      loadInto(messageList, page, records, reply?.pages ?? 0)
-    }, APPLY_DELAY)
+    setTimeout(() => loadInto(messageList, page, reply?.records, reply?.pages ?? 0, (r: ReleaseRecord) => ({ ...r, photo: firstPhoto(r.photo) })), APPLY_DELAY)
   }
 
   function downCallback() {
@@ -177,6 +174,8 @@ export default definePage(() => {
 
   function chooseCategory(item: ReleaseCategory) {
     categoryId.value = item.id
+    // the previous chip's posts never stand under the new one, even when its page fails
+    messageList.value = []
     downCallback()
   }
 

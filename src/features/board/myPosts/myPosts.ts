@@ -42,10 +42,8 @@ export default definePage(() => {
       page.endErr()
       return
     }
-    setTimeout(() => {
-      const records = (data?.records ?? []).map((r) => (r.photo?.includes(',') ? { ...r, photo: firstPhoto(r.photo) } : r))
-      loadInto(corserbottemlist, page, records, data?.pages ?? 0)
-    }, APPLY_DELAY)
+    const withFirstPhoto = (r: ReleaseRecord) => (r.photo?.includes(',') ? { ...r, photo: firstPhoto(r.photo) } : r)
+    setTimeout(() => loadInto(corserbottemlist, page, data?.records, data?.pages ?? 0, withFirstPhoto), APPLY_DELAY)
   }
 
   async function bindClick(item: ReleaseRecord) {

@@ -1,10 +1,7 @@
 // Which posts the detail page recommends, apart from the page.
-import type { ServerId } from '@/common/api'
+import { sameId, type ServerId } from '@/common/api'
 
 export const RECOMMEND_COUNT = 5
-
-/** Ids are compared by value: the query's "12" is the list's 12. */
-export const sameId = (a: ServerId | undefined, b: ServerId | undefined) => a !== undefined && b !== undefined && String(a) === String(b)
 
 /**
  * Up to five records drawn at random, each draw uniform among those still allowed: not the shown post

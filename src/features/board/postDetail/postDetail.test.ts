@@ -72,10 +72,10 @@ describe('the post', () => {
     expect(spy).toHaveBeenCalledWith({ latitude: 22.52, longitude: 113.38, name: '广东省 中山市 石岐区', address: '广东省 中山市 石岐区' })
   })
 
-  it('dials only digits, "+" and "-"', async () => {
+  it('dials only digits, "+" and "-", and no extension', async () => {
     const { f, page } = open()
     page.callPhone('0760-8800 0005 转 3')
-    expect(f.phoneCalls).toEqual(['0760-880000053'])
+    expect(f.phoneCalls).toEqual(['0760-88000005'])
   })
 })
 

@@ -119,10 +119,7 @@ export default definePage(() => {
     }
     if (page.stale) return
     total.value = reply?.total ?? 0
-    setTimeout(() => {
-      const records = (reply?.records ?? []).map((r) => ({ ...r, commentTime: displayTime(r.commentTime) }))
-      loadInto(corserbottemlist, page, records, reply?.pages ?? 0)
-    }, APPLY_DELAY)
+    setTimeout(() => loadInto(corserbottemlist, page, reply?.records, reply?.pages ?? 0, (r: ReleaseComment) => ({ ...r, commentTime: displayTime(r.commentTime) })), APPLY_DELAY)
   }
 
   function downCallback() {

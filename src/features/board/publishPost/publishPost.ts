@@ -6,7 +6,7 @@ import { PaymentPurpose } from '@/common/pay'
 import { definePage, onLoad, shell } from '@/shell'
 import { isMobile, trim } from '@/utils/util'
 import { useCategoryPicker } from './publishPost.picker'
-import { usePictures } from './publishPost.pictures'
+import { usePictures } from '@/components/pictures'
 
 const PAY_DELAY = 500
 const BACK_DELAY = 300

@@ -12,6 +12,8 @@ export default definePage(() => {
   const password = ref('')
   const newPass = ref('')
   const nextPass = ref('')
+  /** sending, or changed and on the way out: another tap does nothing */
+  let busy = false
 
   /** The checks, in their order; the first that fails is shown. */
   function checkData(): boolean {
@@ -22,15 +24,20 @@ export default definePage(() => {
   }
 
   async function getForget() {
-    if (!checkData()) return
+    if (busy || !checkData()) return
     const body: PasswordChangeBody = { newPassword: newPass.value, oldPassword: password.value }
+    busy = true
     let reply
     try {
       reply = await direct.post('/app/appUser/changePassword', body, { form: true })
     } catch {
+      busy = false
       return
     }
-    if (reply.code !== 200) return toast(reply.message)
+    if (reply.code !== 200) {
+      busy = false
+      return toast(reply.message)
+    }
     toast('修改成功')
     setTimeout(() => void shell.navigateTo({ url: '/pagesTwo/login/login' }), LOGIN_DELAY)
   }

@@ -41,15 +41,20 @@ describe('sending feedback', () => {
   })
 
   it.each([
-    ['a refusal', reply.fail(500, '提交失败')],
-    ['no reply', reply.noReply()],
-  ])('%s is silent and keeps the text', async (_, answer) => {
+    ['a refusal shows the server\'s words', reply.fail(400, '反馈内容不能超过500个字'), ['反馈内容不能超过500个字']],
+    ['no reply is silent', reply.noReply(), []],
+  ])('%s, keeps the text and lets the person send again', async (_, answer, toasts) => {
     const page = open()
     page.adviceMsg = '建议'
-    f.server.reply('POST', PATH, answer)
+    f.server.replyOnce('POST', PATH, answer)
     await page.getClick()
     await vi.advanceTimersByTimeAsync(2000)
-    expect(f.toasts).toEqual([])
+    expect(f.toasts.map((t) => t.title)).toEqual(toasts)
+    f.server.reply('POST', PATH, reply.ok(null))
+    await page.getClick()
+    expect(f.server.sent(PATH)).toHaveLength(2)
+    f.toasts.length = 0
+    f.navigations.length = 0
     expect(f.navigations).toEqual([])
     expect(page.adviceMsg).toBe('建议')
   })

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigationConfig } from '@/app/config'
 import { shell } from '@/shell'
 import { installFakeShell, openPage, tapNavBarButton, type FakeShell } from '@/shell/testing'
@@ -21,6 +21,19 @@ describe('the QR code', () => {
     expect(f.loading).toMatchObject({ visible: true, titles: ['二维码生成中'] })
     page.qrDone()
     expect(f.loading.visible).toBe(false)
+  })
+})
+
+describe('the web host', () => {
+  afterEach(() => vi.unstubAllEnvs())
+
+  it.each([
+    ['unset: the app\'s own origin', undefined, 'http://app.test/elm/#/shareLogin?userId=1001'],
+    ['blank: the app\'s own origin', ' ', 'http://app.test/elm/#/shareLogin?userId=1001'],
+    ['set: that host', 'https://h5.lanhe.test/', 'https://h5.lanhe.test/elm/#/shareLogin?userId=1001'],
+  ])('%s', (_what, setting, link) => {
+    if (setting !== undefined) vi.stubEnv('VITE_WEB_HOST', setting)
+    expect(open(1001).link).toBe(link)
   })
 })
 

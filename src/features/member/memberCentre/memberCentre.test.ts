@@ -14,6 +14,8 @@ const LOGIN_PAGE = 'pagesTwo/login/login'
 let f: FakeShell
 beforeEach(() => {
   f = installAppShell()
+  // what a test does not script: no reply, which shows nothing
+  f.server.reply('POST', FIND, reply.noReply())
 })
 
 function signedIn(token = 'tk-1') {
@@ -41,10 +43,16 @@ describe('the header', () => {
     expect([page.accessToken, page.userId]).toEqual(['tk-1', '1001'])
   })
 
-  it('signed out, it shows "请登录", the male icon, no stars and "分" alone, and asks nothing', async () => {
+  it('signed out, it asks with an empty token, shows "请登录" without stars, and a 700 opens the sign-in page 300 ms later', async () => {
+    f.server.reply('POST', FIND, reply.fail(700, '请先登录'))
     const page = await open()
+    expect(f.server.sent(FIND).map((r) => r.headers.Authorization)).toEqual(['Bearer '])
     expect(page.header).toEqual({ avatar: '', name: '请登录', female: false, stars: 0, gradeText: '分' })
-    expect(f.server.requests).toEqual([])
+    expect(f.lastToast()).toBe('请登陆')
+    await vi.advanceTimersByTimeAsync(299)
+    expect(loginOpenings()).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(loginOpenings()).toHaveLength(1)
   })
 
   it.each([[700], [401]])('a %s reply ends the sign-in here too and opens the sign-in page once, 300 ms later', async (code) => {

@@ -9,6 +9,7 @@ import { signOut } from '@/common/session'
 import { emitLogin, openLoginPage } from '@/common/signInRoute'
 import { tui } from '@/modules/members'
 import { definePage, onLoad, onNavigationBarButtonTap, onUnload, shell } from '@/shell'
+import { dialableNumber } from '@/utils/util'
 import { columnTargets, orderList, spellList, columnList, type ColumnEntry, type OrderEntry } from './memberCentre.entries'
 
 export const LOGIN_DELAY = 300
@@ -16,8 +17,6 @@ export const OPTIONS_DELAY = 500
 export const EXIT_DELAY = 500
 export const FREEZE_DELAY = 1500
 
-/** The dialler gets digits, "+" and "-" only. */
-const dialable = (text: string) => text.replace(/[^\d+-]/g, '')
 
 export default definePage(() => {
   const popleList = ref<Partial<UserProfile>>({})
@@ -55,9 +54,8 @@ export default definePage(() => {
   }
 
   async function getUserMsg() {
-    // signed out there is nothing to ask: the header shows "请登录"
+    // signed out too: the server's reply to an empty token decides (700 leads to sign-in)
     const token = getToken()
-    if (!token) return clear()
     let res
     try {
       res = await direct.post<UserProfile>('/app/appUser/findAppLogin', undefined, { form: true })
@@ -104,8 +102,8 @@ export default definePage(() => {
   }
 
   function dial(number: string) {
-    const cleaned = dialable(number)
-    if (/\d/.test(cleaned)) shell.makePhoneCall(cleaned)
+    const cleaned = dialableNumber(number)
+    if (cleaned) shell.makePhoneCall(cleaned)
   }
 
   async function getLinkMan() {

@@ -26,12 +26,12 @@ it('starts empty, and "保存" sends the nickname as JSON; back 500 ms after "�
   expect(f.lastNavigation()?.kind).toBe('navigateBack')
 })
 
-it('a refusal shows nothing and stays', async () => {
+it("a refusal shows the server's words and stays", async () => {
   const page = open()
   page.nickName = '小满'
   f.server.reply('POST', PATH, reply.fail(400, '昵称不能超过20个字'))
   tapNavBarButton(0)
   await vi.advanceTimersByTimeAsync(1000)
-  expect(f.toasts).toEqual([])
+  expect(f.toasts.map((t) => t.title)).toEqual(['昵称不能超过20个字'])
   expect(f.navigations).toEqual([])
 })

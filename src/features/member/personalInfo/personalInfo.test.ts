@@ -114,12 +114,12 @@ describe('saving', () => {
     expect(f.lastNavigation()).toMatchObject({ kind: 'switchTab', path: 'pagesTwo/user/user' })
   })
 
-  it('a refusal shows nothing and stays', async () => {
+  it("a refusal shows the server's words and stays", async () => {
     const page = await open()
-    f.server.reply('POST', SAVE, reply.fail(400, '参数错误'))
+    f.server.reply('POST', SAVE, reply.fail(400, '昵称不能超过20个字'))
     await page.save()
     await vi.advanceTimersByTimeAsync(2000)
-    expect(f.toasts).toEqual([])
+    expect(f.toasts).toEqual([{ title: '昵称不能超过20个字', icon: 'none', duration: 1500 }])
     expect(f.events('login')).toEqual([])
     expect(f.navigations).toEqual([])
   })

@@ -64,7 +64,12 @@ export default definePage(() => {
     void shell.navigateTo({ url: '/pagesTwo/user/phone' })
   }
 
+  /** saving, or saved and on the way out: another tap does nothing */
+  let saving = false
+
   async function save() {
+    if (saving) return
+    saving = true
     const body: ProfileUpdateBody = { headUrl: headUrl.value, nickName: nickName.value, sex: sex.value }
     // the page has no push setting of its own: send back the one it read, never a made-up 0
     const isPush = userInfo.value?.isPush
@@ -73,9 +78,14 @@ export default definePage(() => {
     try {
       reply = await direct.post('/app/appUser/updateAppLogin', body, { form: true })
     } catch {
+      saving = false
       return
     }
-    if (reply.code !== 200) return
+    if (reply.code !== 200) {
+      saving = false
+      shell.showToast({ title: reply.message || '出错啦~', icon: 'none', duration: 1500 })
+      return
+    }
     shell.showToast({ title: '保存成功', icon: 'none' })
     shell.$emit(EventKey.LOGIN, { msg: '更新信息' })
     setTimeout(() => void shell.switchTab({ url: '/pagesTwo/user/user' }), TAB_DELAY)

@@ -40,7 +40,7 @@ export default definePage(() => {
       page.endErr()
       return
     }
-    setTimeout(() => loadInto(rows, page, data.records, data.pages), APPLY_DELAY)
+    setTimeout(() => loadInto(rows, page, data?.records, data?.pages), APPLY_DELAY)
   }
 
   const list = usePagedList({

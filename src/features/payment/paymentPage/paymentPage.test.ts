@@ -29,7 +29,7 @@ interface Purpose {
   name: string
   query: Record<string, string | number>
   path: string
-  body: (payType: number) => Record<string, unknown>
+  body: (payType: number | string) => Record<string, unknown>
   /** what the page does 500 ms after a payment, by wallet and by provider */
   leaves: { wallet: [string, string]; provider: [string, string] }
 }
@@ -75,7 +75,6 @@ function open(query: Record<string, string | number>, setup: (f: FakeShell) => v
   f.storage.set(StorageName.SEND_MSG, FORM)
   f.server.reply('POST', 'app/order/findOrderDetail', reply.ok({ id: 31, orderMoney: '88.50' }))
   f.server.reply('POST', 'app/appUser/findAppLogin', reply.ok({ id: '1001', nickName: '青禾小满' }))
-  f.server.reply('POST', '/app/pay/payResult', reply.ok({ paid: true }))
   setup(f)
   const page = openPage(model, query, { route: ROUTE })
   return { f, page }
@@ -113,12 +112,12 @@ describe('paying', () => {
     await page.submmit()
     await flush()
 
-    expect(paySent(f).map((r) => [r.path, r.body])).toEqual([[purpose.path, purpose.body(payType)]])
+    // 3 as it starts, a picked row as its text
+    expect(paySent(f).map((r) => [r.path, r.body])).toEqual([[purpose.path, purpose.body(payType === 3 ? 3 : String(payType))]])
     if (payType === 3) expect(f.payments).toEqual([])
     else expect(f.payments).toEqual([handedOver[payType]])
-    expect(f.server.sent('/app/pay/payResult').map((r) => r.body)).toEqual(
-      payType !== 3 && outcome === 'paid' ? [{ payType, orderInfo: handedOver[payType].orderInfo }] : [],
-    )
+    // the provider tells the server; the page reports nothing of its own
+    expect(f.server.sent('/app/pay/payResult')).toEqual([])
     expect(f.toasts.map((t) => t.title)).toEqual([outcome === 'paid' ? '支付成功' : '付款失败'])
     // only a provider payment has the cached profile read again
     expect(f.server.sent('app/appUser/findAppLogin')).toHaveLength(payType !== 3 && outcome === 'paid' ? 1 : 0)
@@ -170,7 +169,7 @@ describe('paying', () => {
     await page.submmit()
     page.radioChange('3')
     await page.submmit()
-    expect(f.server.sent('app/release/topOrder').map((r) => r.body.payType)).toEqual([2, 3])
+    expect(f.server.sent('app/release/topOrder').map((r) => r.body.payType)).toEqual(['2', '3'])
     expect(f.toasts.map((t) => t.title)).toEqual(['付款失败', '支付成功'])
     expect(f.payments).toHaveLength(1)
   })
@@ -182,7 +181,7 @@ describe('paying', () => {
   ])('%s ends in "付款失败" without calling the phone', async (_what, payType, data) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const { f, page } = open({ type: 3, price: '30', id: 7, videoId: 12 }, (f) => f.server.reply('POST', 'app/video/exposureOrder', reply.ok(data)))
-    page.radioChange(payType)
+    page.radioChange(String(payType))
     expect(await page.submmit()).toBe('failed')
     expect(f.payments).toEqual([])
     expect(f.lastToast()).toBe('付款失败')

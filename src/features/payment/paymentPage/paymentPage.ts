@@ -37,7 +37,8 @@ export default definePage(() => {
   const orderId = ref<ServerId>(0)
   const money = ref<Money>(0)
   const amountState = ref<AmountState>('loading')
-  const payType = ref<PayTypeCode>(PayType.WALLET)
+  // 3 at first, then the picked row's text as the radio hands it over: it goes out unchanged
+  const payType = ref<PayTypeCode | string>(PayType.WALLET)
   const payList = channelRows([PayType.WALLET, PayType.WXPAY, PayType.ALIPAY])
 
   const payable = computed(() => amountState.value === 'ready')
@@ -88,26 +89,27 @@ export default definePage(() => {
   }
 
   function radioChange(value: unknown) {
-    const code = payTypeOf(value)
-    if (code !== null) payType.value = code
+    if (typeof value === 'string' && payTypeOf(value) !== null) payType.value = value
   }
 
-  function payCall(type: PayTypeCode) {
+  function payCall(sent: PayTypeCode | string) {
     switch (purpose.value) {
       case PaymentPurpose.PUBLISH_PINNED:
-        return api.releaseaddRelease({ ...form.value, payType: type })
+        return api.releaseaddRelease({ ...form.value, payType: sent })
       case PaymentPurpose.PIN_POST:
-        return api.releasetopOrder({ releaseId: releaseId.value, topId: topId.value, payType: type })
+        return api.releasetopOrder({ releaseId: releaseId.value, topId: topId.value, payType: sent })
       case PaymentPurpose.VIDEO_EXPOSURE:
-        return api.videoexposureOrder({ videoId: videoId.value, exposureId: exposureId.value, payType: type })
+        return api.videoexposureOrder({ videoId: videoId.value, exposureId: exposureId.value, payType: sent })
       default:
-        return api.payorder({ orderId: orderId.value, payType: type })
+        return api.payorder({ orderId: orderId.value, payType: sent })
     }
   }
 
   function submmit() {
-    if (!payable.value) return Promise.resolve('busy' as const)
-    return payment.pay(payType.value, payCall)
+    const code = payTypeOf(payType.value)
+    if (!payable.value || code === null) return Promise.resolve('busy' as const)
+    const sent = payType.value
+    return payment.pay(code, () => payCall(sent))
   }
 
   return {

@@ -1,16 +1,23 @@
-// The publishing form's pictures: picked up to 9 at a time, uploaded in parallel, listed as they finish.
+// Pictures a form uploads: picked a few at a time, uploaded in parallel, listed as they finish.
 import { ref } from 'vue'
 import { uploadFile, type UploadFailure } from '@/common/api'
 import { shell, type PickedFile } from '@/shell'
 
-const PICK_LIMIT = 9
+export interface PicturesOptions {
+  /** pictures per pick (default 9) */
+  pickLimit?: number
+  /** whether a failed upload is toasted (default true); when false it only adds nothing */
+  failureToast?: boolean
+}
 
 function failureText(failures: PromiseRejectedResult[]): string {
   if (failures.length > 1) return `${failures.length}张图片上传失败`
   return (failures[0].reason as UploadFailure | undefined)?.message || '图片上传失败'
 }
 
-export function usePictures() {
+export function usePictures(opts: PicturesOptions = {}) {
+  const pickLimit = opts.pickLimit ?? 9
+  const failureToast = opts.failureToast ?? true
   const imgList = ref<string[]>([])
   /** uploads still under way */
   const uploading = ref(0)
@@ -30,18 +37,18 @@ export function usePictures() {
   async function chooseImage(): Promise<void> {
     let files: PickedFile[]
     try {
-      files = await shell.chooseImage({ count: PICK_LIMIT, sourceType: ['album', 'camera'] })
+      files = await shell.chooseImage({ count: pickLimit, sourceType: ['album', 'camera'] })
     } catch {
       return // the person closed the picker
     }
-    const all = Promise.allSettled(files.slice(0, PICK_LIMIT).map(upload))
+    const all = Promise.allSettled(files.slice(0, pickLimit).map(upload))
     picks.add(all)
     const results = await all
     picks.delete(all)
     const failures = results.filter((r): r is PromiseRejectedResult => r.status === 'rejected')
     if (failures.length) {
       failed.value += failures.length
-      shell.showToast({ title: failureText(failures), icon: 'none' })
+      if (failureToast) shell.showToast({ title: failureText(failures), icon: 'none' })
     }
   }
 

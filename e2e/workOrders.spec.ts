@@ -1,0 +1,238 @@
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
+import { currentFrame, demoApiUrl, expect, openRoute, signIn, test } from './fixtures'
+
+// The worker's and the customer's roads through the demo server. Each test that changes an order uses a worker and an order
+// of its own, in a city of its own, so that parallel tests never meet.
+
+const HALL = 'pagesTwo/sort/sortAll'
+const cardsOf = (frame: Locator) => frame.locator('article.wo-card')
+const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text)
+
+// a 1×1 PNG: the upload service checks the first bytes, not only the declared type
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
+
+/** The city the mall tab would have stored. */
+async function storeCity(page: Page, city: string) {
+  await page.addInitScript((c) => localStorage.setItem('address', JSON.stringify(c)), city)
+}
+
+test('signed out, a person sees open orders, and a card leads to the sign-in page', async ({ page }) => {
+  const frame = await openRoute(page, HALL)
+  await expect(cardsOf(frame).first()).toBeVisible()
+  await expect(frame.getByRole('button', { name: '两小时日常保洁' })).toBeVisible()
+  await expect(frame.getByText('￥198.00')).toBeVisible()
+  await frame.getByRole('button', { name: '两小时日常保洁' }).tap()
+  await expect(toast(page, '请登录！')).toBeVisible()
+  await expect(currentFrame(page)).toHaveAttribute('data-route', 'pagesTwo/login/login')
+})
+
+test('a certified worker grabs an order, lands on 已接单, and back in the hall it is gone', async ({ page }) => {
+  await signIn(page, '13800000051')
+  await storeCity(page, '珠海市')
+  const hall = await openRoute(page, HALL)
+  await hall.getByRole('button', { name: '滚筒洗衣机清洗' }).tap()
+
+  const detail = currentFrame(page)
+  await expect(detail).toHaveAttribute('data-route', 'pagesTwo/index/orderDetails')
+  await expect(detail.getByText('待接单')).toBeVisible()
+  await expect(detail.getByText('情侣路1号8栋')).toBeVisible()
+  await detail.getByRole('button', { name: '接单' }).tap()
+  await expect(toast(page, '接单成功')).toBeVisible()
+
+  const list = currentFrame(page)
+  await expect(list).toHaveAttribute('data-route', 'pagesTwo/user/myOrder')
+  await expect(list.getByRole('tab', { name: '已接单' })).toHaveAttribute('aria-selected', 'true')
+  await expect(list.getByRole('button', { name: '滚筒洗衣机清洗' })).toContainText('已接单')
+
+  await page.goBack()
+  const back = currentFrame(page)
+  await expect(back).toHaveAttribute('data-route', HALL)
+  await expect(back.getByText('暂无相关数据')).toBeVisible()
+  await expect(back.getByRole('button', { name: '滚筒洗衣机清洗' })).toHaveCount(0)
+})
+
+test('a worker adds two photos to an order under way, reports it finished and sees them waiting for the customer', async ({ page }) => {
+  await signIn(page, '13800000052')
+  const list = await openRoute(page, 'pagesTwo/user/myOrder')
+  await list.getByRole('button', { name: '挂机空调清洗' }).tap()
+  const detail = currentFrame(page)
+  await expect(detail.getByText('施工结束，请上传图片确认：')).toBeVisible()
+
+  const chooser = page.waitForEvent('filechooser')
+  await detail.getByRole('button', { name: '添加照片' }).tap()
+  await (await chooser).setFiles([
+    { name: 'before.png', mimeType: 'image/png', buffer: PNG },
+    { name: 'after.png', mimeType: 'image/png', buffer: PNG },
+  ])
+  await expect(detail.getByRole('button', { name: /^删除照片/ })).toHaveCount(2)
+  await detail.getByRole('button', { name: '确认完工' }).tap()
+  await expect(toast(page, '确认完成施工')).toBeVisible()
+
+  await expect(detail.getByText('施工结束、等待用户确认：')).toBeVisible()
+  await expect(detail.getByRole('img', { name: /^完工照片/ })).toHaveCount(2)
+  await expect(detail.getByRole('button', { name: '确认完工' })).toHaveCount(0)
+})
+
+test('an abandoned order is back in the hall', async ({ page }) => {
+  await signIn(page, '13800000053')
+  await storeCity(page, '江门市')
+  const hall = await openRoute(page, HALL)
+  await expect(hall.getByText('暂无相关数据')).toBeVisible()
+
+  await page.goto(`/#/pagesTwo/user/myOrder`)
+  const list = currentFrame(page)
+  await expect(list).toHaveAttribute('data-route', 'pagesTwo/user/myOrder')
+  await list.getByRole('button', { name: '厨房下水道疏通' }).tap()
+  const detail = currentFrame(page)
+  await expect(detail.getByText('联系电话: 13800000054')).toBeVisible()
+  await detail.getByRole('button', { name: '弃单' }).tap()
+  await expect(toast(page, '弃单成功')).toBeVisible()
+  await expect(currentFrame(page)).toHaveAttribute('data-route', 'pagesTwo/user/myOrder')
+  await expect(currentFrame(page).getByRole('button', { name: '厨房下水道疏通' })).toHaveCount(0)
+
+  await page.goBack()
+  const again = currentFrame(page)
+  await expect(again).toHaveAttribute('data-route', HALL)
+  await expect(again.getByRole('button', { name: '厨房下水道疏通' })).toBeVisible()
+})
+
+// ---- the customer's road ----
+
+const tabOf = (frame: Locator, name: string) => frame.getByRole('tab', { name, exact: true })
+
+async function api<T>(request: APIRequestContext, path: string, token: string, body: Record<string, unknown>, json = false): Promise<T> {
+  const res = await request.post(`${demoApiUrl()}${path}`, {
+    headers: { Authorization: `Bearer ${token}` },
+    ...(json ? { data: body } : { form: body as Record<string, string | number> }),
+  })
+  const reply = (await res.json()) as { code: number; message: string; data: T }
+  expect(reply.code, reply.message).toBe(200)
+  return reply.data
+}
+
+test('from the entry tab a person orders an item with a coupon, pays by wallet and finds it under 发布中', async ({ page }) => {
+  await signIn(page, '13800000055')
+  const entry = await openRoute(page, 'pagesTwo/user/message/index')
+  await entry.getByRole('navigation', { name: '服务分类' }).getByRole('button', { name: '家电维修' }).tap()
+  const category = currentFrame(page)
+  await expect(category).toHaveAttribute('data-route', 'pagesTwo/index/categoryList')
+  await expect(tabOf(category, '空调维修')).toHaveAttribute('aria-selected', 'true')
+  await category.getByRole('button', { name: '挂机空调清洗' }).tap()
+  const detail = currentFrame(page)
+  await expect(page.locator('.shell-page:not([aria-hidden="true"]) header.shell-titlebar h1')).toHaveText('挂机空调清洗')
+  await detail.getByRole('button', { name: '下单' }).tap()
+
+  const form = currentFrame(page)
+  await expect(form).toHaveAttribute('data-route', 'pagesTwo/add/add')
+  // the item arrives from the detail, its specs at the default address's prices
+  await expect(form.getByText('¥17.9')).toBeVisible()
+  const ac = form.getByRole('group', { name: '挂机' })
+  for (let i = 0; i < 3; i++) await ac.getByRole('button', { name: '增加挂机' }).tap()
+  await expect(ac.getByRole('textbox', { name: '挂机数量' })).toHaveValue('4')
+  await form.getByRole('group', { name: '柜机' }).getByRole('button', { name: '增加柜机' }).tap()
+  await expect(form.getByRole('button', { name: '立即下单(¥72.10)' })).toBeVisible()
+
+  await form.locator('.van-cell').filter({ hasText: '服务地址' }).tap()
+  const chooser = currentFrame(page)
+  await expect(chooser).toHaveAttribute('data-route', 'pagesTwo/add/selectAddress/selectAddress')
+  await chooser.getByRole('button', { name: /中山三路16号/ }).tap()
+  await expect(currentFrame(page)).toHaveAttribute('data-route', 'pagesTwo/add/add')
+  await expect(form.getByText('广东省中山市东区中山三路16号')).toBeVisible()
+  // a new address reloads the specs
+  for (let i = 0; i < 3; i++) await ac.getByRole('button', { name: '增加挂机' }).tap()
+  await form.getByRole('group', { name: '柜机' }).getByRole('button', { name: '增加柜机' }).tap()
+
+  await form.locator('.van-cell').filter({ hasText: '服务时间' }).tap()
+  await page.getByRole('button', { name: '下一步' }).tap()
+  await page.getByRole('button', { name: '确认' }).tap()
+  await expect(form.getByText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)).toBeVisible()
+
+  await form.locator('.van-cell').filter({ hasText: '优惠券' }).tap()
+  await page.getByRole('radio', { name: /减15:家电清洗券/ }).tap()
+  await expect(form.getByText('已选择 -15')).toBeVisible()
+  await form.getByRole('button', { name: '立即下单(¥57.10)' }).tap()
+  await expect(toast(page, '下单成功')).toBeVisible()
+
+  const pay = currentFrame(page)
+  await expect(pay).toHaveAttribute('data-route', 'pagesTwo/add/payMent/payMent')
+  await expect(pay.getByText('57.10')).toBeVisible()
+  await pay.getByText('钱包支付').tap()
+  await pay.getByRole('button', { name: '立即支付' }).tap()
+  await expect(toast(page, '支付成功')).toBeVisible()
+  const demands = currentFrame(page)
+  await expect(demands).toHaveAttribute('data-route', 'pagesTwo/user/problemDemand')
+  await tabOf(demands, '发布中').tap()
+  await expect(demands.getByRole('button', { name: '挂机空调清洗' })).toContainText('¥57.10')
+})
+
+test('a person cancels an unpaid demand and finds it under 已取消', async ({ page, request }) => {
+  const { token } = await signIn(page, '13800000056')
+  await api(request, 'app/workOrder/addWorkOrder', token, { constructionId: 6, addressId: 502, serviceTime: '2030-06-01 10:00', isUserStock: 0, userStockId: '', price: '', orderDescribe: '', workSonSpecDtoList: [{ id: 10, specLimit: 1 }] }, true)
+  const list = await openRoute(page, 'pagesTwo/user/problemDemand')
+  await list.getByRole('button', { name: '水龙头更换' }).tap()
+  const detail = currentFrame(page)
+  await expect(detail.getByText('待付款')).toBeVisible()
+  await detail.getByRole('button', { name: '取消订单' }).tap()
+  await expect(toast(page, '取消成功')).toBeVisible()
+  const back = currentFrame(page)
+  await expect(back).toHaveAttribute('data-route', 'pagesTwo/user/problemDemand')
+  await tabOf(back, '已取消').tap()
+  await expect(back.getByRole('button', { name: '水龙头更换' })).toContainText('已取消')
+})
+
+test('a person claims a coupon and holds it under 我的优惠券', async ({ page }) => {
+  await signIn(page, '13800000057')
+  const pack = await openRoute(page, 'pagesTwo/index/coupon/coupon', { appdictId: 23 })
+  await pack.getByRole('article', { name: '优惠券 ¥15' }).getByRole('button', { name: '立即领取' }).tap()
+  await expect(toast(page, '领取成功')).toBeVisible()
+  const mine = await openRoute(page, 'pagesTwo/user/myCoupon/myCoupon')
+  await expect(mine.getByRole('article', { name: '优惠券 ¥15' })).toContainText('订单满60元可用')
+  await expect(mine.getByRole('button', { name: '立即使用' })).toBeVisible()
+})
+
+test('a worker and a customer carry a demand from the grab to the rating', async ({ browser, page, request }) => {
+  const customer = await signIn(page, '13800000059')
+  const { orderId } = await api<{ orderId: number }>(request, 'app/workOrder/addWorkOrder', customer.token, { constructionId: 5, addressId: 503, serviceTime: '2030-06-01 10:00', isUserStock: 0, userStockId: '', price: '', orderDescribe: '插座不通电', workSonSpecDtoList: [{ id: 8, specLimit: 1 }] }, true)
+  await api(request, 'app/workOrder/payWorkOrder', customer.token, { orderId, payType: 3 })
+
+  const workerContext = await browser.newContext()
+  const worker = await workerContext.newPage()
+  await signIn(worker, '13800000058')
+  await storeCity(worker, '肇庆市')
+  const hall = await openRoute(worker, HALL)
+  await hall.getByRole('button', { name: '电路故障检修' }).tap()
+  await currentFrame(worker).getByRole('button', { name: '接单' }).tap()
+  await expect(currentFrame(worker).getByRole('tab', { name: '已接单' })).toHaveAttribute('aria-selected', 'true')
+
+  const detail = await openRoute(page, 'pagesTwo/user/orderDetailsTwo', { orderId })
+  await expect(detail.getByText('接单人：周师傅')).toBeVisible()
+  await detail.getByPlaceholder('请填写施工人数').fill('2')
+  await detail.getByRole('button', { name: '确认上门' }).tap()
+  await expect(detail.getByRole('button', { name: '开始施工' })).toBeVisible()
+  await expect(detail.getByText('施工人数：2人')).toBeVisible()
+  await detail.getByRole('button', { name: '开始施工' }).tap()
+  await expect(detail.getByRole('button', { name: '施工进度' })).toBeVisible()
+
+  const job = await openRoute(worker, 'pagesTwo/user/myOrderDetails/myOrderDetails', { orderId })
+  const chooser = worker.waitForEvent('filechooser')
+  await job.getByRole('button', { name: '添加照片' }).tap()
+  await (await chooser).setFiles([{ name: 'done.png', mimeType: 'image/png', buffer: PNG }])
+  await expect(job.getByRole('button', { name: /^删除照片/ })).toHaveCount(1)
+  await job.getByRole('button', { name: '确认完工' }).tap()
+  await expect(job.getByText('施工结束、等待用户确认：')).toBeVisible()
+  await workerContext.close()
+
+  await page.reload()
+  const again = currentFrame(page)
+  await again.getByRole('button', { name: '确认完工' }).tap()
+  await again.getByRole('button', { name: '去评价' }).tap()
+  const rating = page.getByRole('dialog', { name: '评价' })
+  await rating.locator('.van-rate__item').nth(4).tap()
+  await rating.getByRole('button', { name: '提交' }).tap()
+  await expect(toast(page, '评价成功')).toBeVisible()
+  await expect(again.getByText('已完成')).toBeVisible()
+
+  const progress = await openRoute(page, 'pagesTwo/user/roadwork/roadwork', { orderId })
+  await expect(progress.getByRole('heading', { name: '用户评价' })).toBeVisible()
+  await expect(progress.getByRole('heading', { name: '师傅接单' })).toBeVisible()
+})

@@ -1,0 +1,103 @@
+import type { Hono } from 'hono'
+import * as v from 'valibot'
+import type { WalletEntry, WalletMonthQuery, WalletSummary } from '../../src/common/api/userWallet'
+import type { DemoContext } from '../context'
+import { Code, ok, Refusal } from '../envelope'
+import { pageOf } from '../paging'
+import type { DemoWithdrawal } from '../seed/userWallet'
+import type { DemoUser } from '../types'
+import { body, fieldsOf, nothing, paging } from '../schema'
+import { filled, money, whole } from './partnerBody'
+import { toCents, yuan } from './pay'
+
+// The token user's wallet: the summary from the balance and the incomes, the statement by month (seeded
+// entries, wallet payments of the pay family, withdrawals), and withdrawals, whose amount is held until a
+// demo hook pays it out or refuses it. No money leaves the demo.
+
+/** Times are China's: the statement's months and its texts. */
+const CHINA = 8 * 3_600_000
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+export function chinaTime(ms: number): string {
+  const d = new Date(ms + CHINA)
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
+}
+
+/** No year is sent: a month means its latest occurrence not in the future (in January, 12 is last December). */
+export function monthSpan(month: number, now: number): { from: number; to: number } {
+  const d = new Date(now + CHINA)
+  const year = month <= d.getUTCMonth() + 1 ? d.getUTCFullYear() : d.getUTCFullYear() - 1
+  return { from: Date.UTC(year, month - 1, 1) - CHINA, to: Date.UTC(year, month, 1) - CHINA }
+}
+
+interface Line {
+  walletStatus: 0 | 1
+  walletResource: number
+  cents: number
+  at: number
+}
+
+const withdrawSchema = v.variant('type', [
+  v.object({ type: v.literal('1'), phone: filled('支付宝账号', 64), name: filled('真实姓名', 32), cash: money('提现金额') }),
+  v.object({ type: v.literal('2'), phone: filled('微信账号', 64), cash: money('提现金额') }),
+], '请选择提现方式')
+
+const monthSchema = fieldsOf<WalletMonthQuery>()({ month: whole('月份', 1, 12), ...paging('page') })
+
+export function pendingWithdrawal(ctx: DemoContext, userId: string): DemoWithdrawal | undefined {
+  return ctx.db.withdrawals.find((w) => w.userId === userId && w.status === 'pending')
+}
+
+/** The demo's stand-in for the payout desk: pays the pending withdrawal out, or refuses it and gives the amount back. */
+export function settleWithdrawal(ctx: DemoContext, user: DemoUser, outcome: 'paid' | 'refused'): DemoWithdrawal {
+  const w = pendingWithdrawal(ctx, user.id)
+  if (!w) throw new Refusal(Code.REFUSED, '没有待审批的提现')
+  w.status = outcome
+  if (outcome === 'refused') user.balanceCents += w.cents
+  return w
+}
+
+function linesOf(ctx: DemoContext, userId: string): Line[] {
+  const { db } = ctx
+  const seeded = db.walletEntries.filter((e) => e.userId === userId)
+  const paid = db.payments.filter((p) => p.userId === userId && p.payType === 3 && p.status === 'paid').map((p) => ({ walletStatus: 0 as const, walletResource: 0, cents: p.amountCents, at: p.createdAt }))
+  // a refused withdrawal took nothing
+  const out = db.withdrawals.filter((w) => w.userId === userId && w.status !== 'refused').map((w) => ({ walletStatus: 0 as const, walletResource: 0, cents: w.cents, at: w.at }))
+  return [...seeded, ...paid, ...out]
+}
+
+export function register(app: Hono, ctx: DemoContext): void {
+  const { db } = ctx
+
+  app.post('/app/userWallet/findMyWalletByUserId', ctx.auth.signedIn, body(nothing), (c) => {
+    const user = ctx.auth.requireUser(c)
+    const income = db.walletEntries.filter((e) => e.userId === user.id && e.walletStatus === 1).reduce((sum, e) => sum + e.cents, 0)
+    const summary: WalletSummary = { totalMoney: yuan(user.balanceCents), incomeMoney: yuan(income), isWithdraw: pendingWithdrawal(ctx, user.id) ? 0 : 1 }
+    return ok(c, summary)
+  })
+
+  app.post('/app/userWallet/findMyWalletListByMonth', ctx.auth.signedIn, body(monthSchema), (c) => {
+    const user = ctx.auth.requireUser(c)
+    const query = c.req.valid('json')
+    const { month } = query
+    const { from, to } = monthSpan(month, Date.now())
+    const rows: WalletEntry[] = linesOf(ctx, user.id)
+      .filter((l) => l.at >= from && l.at < to)
+      .sort((a, b) => b.at - a.at)
+      .map((l) => ({ walletStatus: l.walletStatus, walletResource: l.walletResource, walletMoney: yuan(l.cents), createTime: chinaTime(l.at) }))
+    return ok(c, pageOf(rows, query, 'page'))
+  })
+
+  app.post('/app/business/extractCash', ctx.auth.signedIn, body(withdrawSchema), (c) => {
+    const user = ctx.auth.requireUser(c)
+    const body = c.req.valid('json')
+    const cents = toCents(body.cash) ?? 0
+    if (pendingWithdrawal(ctx, user.id)) throw new Refusal(Code.REFUSED, '已有提现正在审批')
+    if (cents > user.balanceCents) throw new Refusal(Code.REFUSED, '余额不足')
+    user.balanceCents -= cents
+    db.withdrawals.push({ id: db.nextId('withdrawals'), userId: user.id, cents, type: body.type === '1' ? 1 : 2, account: body.phone, name: 'name' in body ? body.name : '', status: 'pending', at: Date.now() })
+    return ok(c, '提现申请已提交，请等待审批')
+  })
+
+}

@@ -1,0 +1,1 @@
+export { usePictures, type PicturesOptions } from './usePictures'
