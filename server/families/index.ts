@@ -8,6 +8,8 @@ import * as boardPictures from './boardPictures'
 import * as appUser from './appUser'
 import * as demo from './demo'
 import * as im from './im'
+import * as live from './live'
+import * as xboot from './xboot'
 import * as map from './map'
 import * as pay from './pay'
 import * as release from './release'
@@ -27,4 +29,4 @@ import * as profile from './profile'
 import * as team from './team'
 
 // One line per server family; each module registers its own paths.
-export const families: readonly DemoFamily[] = [demo, upload, im, appUser, release, slide, workService, appdict, boardPictures, map, profile, address, team, account, sms, agreement, dict, releaseMine, pay, workOrder, workOrderCustomer, workCatalogue, userWallet, workerAuth, business, agencyMessage]
+export const families: readonly DemoFamily[] = [demo, upload, im, appUser, release, slide, workService, appdict, boardPictures, map, profile, address, team, account, sms, agreement, dict, releaseMine, pay, workOrder, workOrderCustomer, workCatalogue, userWallet, workerAuth, business, agencyMessage, xboot, live]
