@@ -423,6 +423,7 @@ function fakeChannel(url: string, handlers: ChannelHandlers): FakeChannel {
 
 export interface FakePusher extends LivePusher {
   id: string
+  /** the address of the last start */
   pushUrl: string
   /** what was asked of it, in order */
   calls: string[]
@@ -432,13 +433,14 @@ export interface FakePusher extends LivePusher {
   answerStarts(...ok: boolean[]): void
 }
 
-function fakePusher(o: { id: string; pushUrl: string }): FakePusher {
+function fakePusher(o: { id: string }): FakePusher {
   let facing: CameraFacing = 'front'
   let live = false
   const answers: boolean[] = []
   const calls: string[] = []
-  return {
+  const pusher: FakePusher = {
     ...o,
+    pushUrl: '',
     calls,
     stream: null,
     get facing() {
@@ -448,8 +450,9 @@ function fakePusher(o: { id: string; pushUrl: string }): FakePusher {
       return live
     },
     answerStarts: (...ok) => void answers.push(...ok),
-    start() {
+    start(pushUrl) {
       calls.push('start')
+      pusher.pushUrl = pushUrl
       const ok = answers.length ? answers.shift()! : true
       live = ok
       return ok ? Promise.resolve() : Promise.reject({ errMsg: 'livePusher:fail camera refused' })
@@ -466,6 +469,7 @@ function fakePusher(o: { id: string; pushUrl: string }): FakePusher {
     },
     onStream: () => undefined,
   }
+  return pusher
 }
 
 function fakeRecorder() {

@@ -359,8 +359,8 @@ export interface LivePusher {
   /** the camera's picture, for a <video>; null until the camera is open, or where there is none */
   readonly stream: MediaStream | null
   readonly facing: CameraFacing
-  /** opens the camera; rejects with { errMsg } when it cannot */
-  start(): Promise<void>
+  /** opens the camera and pushes to `pushUrl`; rejects with { errMsg } when it cannot */
+  start(pushUrl: string): Promise<void>
   stop(): Promise<void>
   switchCamera(): Promise<void>
   /** called with the new picture whenever it changes */
@@ -368,6 +368,6 @@ export interface LivePusher {
 }
 
 export interface LiveService {
-  createLivePusher(opts: { id: string; pushUrl: string }): LivePusher
+  createLivePusher(opts: { id: string }): LivePusher
   getRecorderManager(): RecorderManager
 }

@@ -37,7 +37,8 @@ export function createWebLivePusher(getMedia: () => Media | undefined = media): 
     get facing() {
       return facing
     },
-    start: open,
+    // a browser pushes nowhere: the address is taken and the camera shown
+    start: () => open(),
     async stop() {
       stopTracks(stream)
       publish(null)
