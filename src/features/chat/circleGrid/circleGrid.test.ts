@@ -16,7 +16,7 @@ async function settle() {
 
 describe('circle grid', () => {
   it('a tab loads its first page the first time it is current, sending its index as the type', async () => {
-    f.server.reply('POST', 'xboot/shortVideo/getCirclePage', (r) => reply.ok({ records: items(2), pages: 1, type: r.body.type }))
+    f.server.reply('POST', 'xboot/shortVideo/getCirclePage', () => reply.ok({ records: items(2), pages: 1 }))
     const page = openPage(model, {}, { route: 'pages/main/main' })
     await settle()
     expect(f.server.sent('xboot/shortVideo/getCirclePage').map((r) => r.body)).toEqual([{ type: 0, sort: '1', pageNumber: 1, pageSize: 10 }])
