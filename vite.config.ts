@@ -2,8 +2,8 @@ import { fileURLToPath, URL } from 'node:url'
 import type { Plugin } from 'vite'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
-import { entryPreload } from './build/entryPreload'
-import { vantStyles } from './build/vantStyles'
+import { entryPreload } from './build/entryPreload.ts'
+import { vantStyles } from './build/vantStyles.ts'
 
 // The demo server is mounted into the dev server only; the production build never imports it.
 function demoServer(): Plugin {

@@ -134,3 +134,93 @@ test.describe('with the position allowed', () => {
     await expect(current.getByRole('button', { name: '杭州市' })).toBeVisible()
   })
 })
+
+test.describe('the service circle', () => {
+  const stamp = () => String(Date.now() % 1000000)
+  const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text)
+
+  /** The chooser hands a sub-category to the publishing form. */
+  async function formWith(page: Page, zone: string, category: string, sub: string) {
+    const chooser = await openRoute(page, 'pagesTwo/service/chooseCategory')
+    await chooser.getByRole('navigation', { name: '专区' }).getByRole('button', { name: zone }).tap()
+    await chooser.getByRole('button', { name: `展开${category}` }).tap()
+    await chooser.getByRole('button', { name: sub }).tap()
+    await chooser.getByRole('button', { name: '保存' }).tap()
+    const form = currentFrame(page)
+    await expect(form).toHaveAttribute('data-route', 'pagesTwo/service/releaseNews')
+    await expect(form.getByText(sub)).toBeVisible()
+    await form.getByText('选择城市').tap()
+    await page.locator('.van-popup').getByRole('button', { name: '确认' }).tap()
+    await expect(form.getByText('浙江省杭州市滨江区')).toBeVisible()
+    return form
+  }
+
+  test('browses zone, category and sub-category to an item, likes it and comments', async ({ page }) => {
+    await signIn(page, '13800000002')
+    const main = await openRoute(page, 'pagesTwo/service/service')
+    await expect(main.getByText('(发布1元/天)')).toBeVisible()
+    await main.getByRole('button', { name: /免费专区/ }).tap()
+    await main.getByRole('button', { name: '生活互助' }).tap()
+    const cats = currentFrame(page)
+    await expect(cats).toHaveAttribute('data-route', 'pagesTwo/service/serviceThree/serviceThree')
+    await cats.getByText('拼车出行').tap()
+    const list = currentFrame(page)
+    await expect(list).toHaveAttribute('data-route', 'pagesTwo/service/serviceDetail/serviceDetail')
+    await expect(page.locator('.shell-page:not([aria-hidden="true"]) header.shell-titlebar h1')).toHaveText('拼车出行')
+    await list.getByRole('button', { name: '查看详情' }).first().tap()
+
+    const detail = currentFrame(page)
+    await expect(detail).toHaveAttribute('data-route', 'pagesTwo/service/dynamicDetails')
+    const like = detail.getByRole('button', { name: '点赞' })
+    await expect(like).toHaveAttribute('aria-pressed', 'false')
+    const before = Number(await like.textContent())
+    await like.tap()
+    await expect(like).toHaveAttribute('aria-pressed', 'true')
+    await expect(like).toHaveText(String(before + 1))
+
+    const text = `我也顺路 ${stamp()}`
+    await detail.getByPlaceholder('请输入评论内容').fill(text)
+    await detail.getByRole('button', { name: '发送' }).tap()
+    await expect(toast(page, '评论成功')).toBeVisible()
+    await expect(detail.getByRole('region', { name: '评价' }).getByText(text)).toBeVisible()
+  })
+
+  test('publishes in "免费专区" and finds the item in its list', async ({ page }) => {
+    await signIn(page, '13800000003')
+    const form = await formWith(page, '免费专区', '生活互助', '失物招领')
+    const text = `捡到一把雨伞 ${stamp()}`
+    await form.getByPlaceholder('想说点什么....').fill(text)
+    await expect(form.getByText('支付宝支付')).toHaveCount(0)
+    await form.getByRole('button', { name: /^下单/ }).tap()
+    await expect(toast(page, '下单成功')).toBeVisible()
+    await expect(currentFrame(page)).toHaveAttribute('data-route', 'pagesTwo/service/service')
+
+    const main = currentFrame(page)
+    await main.getByRole('button', { name: /免费专区/ }).tap()
+    await main.getByRole('button', { name: '生活互助' }).tap()
+    await currentFrame(page).getByText('失物招领').tap()
+    await expect(currentFrame(page).getByText(text)).toBeVisible()
+  })
+
+  test('publishes in "收费专区": a cancelled sandbox payment, then paid on the retry, makes one item', async ({ page }) => {
+    await signIn(page, '13800000004')
+    const form = await formWith(page, '收费专区', '人才招聘', '兼职零工')
+    await form.getByRole('textbox', { name: '发布期限' }).fill('3')
+    await expect(form.getByRole('button', { name: '下单(￥3.3)' })).toBeVisible()
+    const text = `周末招搬家帮手 ${stamp()}`
+    await form.getByPlaceholder('想说点什么....').fill(text)
+    await form.getByText('支付宝支付').tap()
+
+    const sheet = page.locator('.pay-sandbox')
+    await form.getByRole('button', { name: /^下单/ }).tap()
+    await sheet.getByRole('button', { name: '取消' }).tap()
+    await expect(toast(page, '支付失败')).toBeVisible()
+    await form.getByRole('button', { name: /^下单/ }).tap()
+    await sheet.getByRole('button', { name: '确认支付' }).tap()
+    await expect(toast(page, '下单成功')).toBeVisible()
+    await expect(currentFrame(page)).toHaveAttribute('data-route', 'pagesTwo/service/service')
+
+    const mine = await openRoute(page, 'pagesTwo/user/myService/myService')
+    await expect(mine.getByText(text)).toHaveCount(1)
+  })
+})

@@ -23,6 +23,8 @@ for (let c = 0; c < chunks; c++) {
   const slice = routes.slice(c * size, (c + 1) * size)
   test(`routes ${c * size + 1}–${c * size + slice.length} open with their title bars`, async ({ page }) => {
     test.setTimeout(120_000)
+    // the video pick screen opens the file picker as it loads; held open here, since a dismissed one leaves the screen
+    page.on('filechooser', () => undefined)
     for (const r of slice) {
       await page.goto(`/${routeHash(r.path)}`)
       if (STARTS_OVER[r.path]) {

@@ -1,5 +1,6 @@
 import { appdicts } from './seed/appdict'
 import { publishingSeeds } from './seed/publishing'
+import { publishSeeds } from './seed/publish'
 import { notices, releaseCategories, releaseComments, releases } from './seed/release'
 import { slides } from './seed/slide'
 import { users } from './seed/users'
@@ -10,11 +11,13 @@ import { workOrders, workOrderUsers } from './seed/workOrder'
 import { catalogueItems, catalogueParents, demandAddresses, demandUsers, discountItems, stocks, userStocks, workSonSpecs } from './seed/workCatalogue'
 import { agencyTables, partnerTables, partnerUsers } from './seed/partners'
 import { walletTables, walletUsers } from './seed/userWallet'
+import { videoSeeds, videoUsers } from './seed/video'
+import { videoHomeSeeds } from './seed/videoHome'
 import type { DemoUser, UserProfile } from './types'
 
 // One line per table: its name and its seed rows. Rows are copied, so handlers may change them freely.
 const seeds = {
-  users: [...users, ...profileUsers, ...workOrderUsers, ...demandUsers, ...walletUsers, ...partnerUsers],
+  users: [...users, ...profileUsers, ...workOrderUsers, ...demandUsers, ...walletUsers, ...partnerUsers, ...videoUsers],
   ...accountTables,
   ...profileTables,
   releaseCategories,
@@ -33,10 +36,13 @@ const seeds = {
   userStocks,
   appdicts,
   ...publishingSeeds,
+  ...publishSeeds,
   addresses: [...profileTables.addresses, ...demandAddresses],
   ...walletTables,
   ...partnerTables,
   ...agencyTables,
+  ...videoSeeds,
+  ...videoHomeSeeds,
 } satisfies Record<string, readonly object[]>
 
 type Seeds = typeof seeds

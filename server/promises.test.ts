@@ -164,7 +164,8 @@ describe('money moves once', () => {
     buyer.balanceCents = 2500
     const token = tokenFor(app, '13800000004')
     const replies = await Promise.all(
-      Array.from({ length: 10 }, (_, i) => post('/app/video/exposureOrder', { videoId: `v${i}`, exposureId: 1, payType: 3 }, token)),
+      // one exposure for each seeded video
+      Array.from({ length: 7 }, (_, i) => post('/app/video/exposureOrder', { videoId: String(i + 1), exposureId: 1, payType: 3 }, token)),
     )
     expect(replies.filter((r) => r.reply.success === 1)).toHaveLength(2)
     expect(buyer.balanceCents).toBe(500)

@@ -27,6 +27,10 @@ import * as business from './business'
 import * as agencyMessage from './agencyMessage'
 import * as profile from './profile'
 import * as team from './team'
+import * as video from './video'
+import * as videoClips from './videoClips'
+import * as videoHome from './videoHome'
+import * as publish from './publish'
 
 // One line per server family; each module registers its own paths.
-export const families: readonly DemoFamily[] = [demo, upload, im, appUser, release, slide, workService, appdict, boardPictures, map, profile, address, team, account, sms, agreement, dict, releaseMine, pay, workOrder, workOrderCustomer, workCatalogue, userWallet, workerAuth, business, agencyMessage, xboot, live]
+export const families: readonly DemoFamily[] = [demo, upload, im, appUser, release, slide, workService, appdict, boardPictures, map, profile, address, team, account, sms, agreement, dict, releaseMine, publish, pay, workOrder, workOrderCustomer, workCatalogue, userWallet, workerAuth, business, agencyMessage, videoClips, video, videoHome, xboot, live]

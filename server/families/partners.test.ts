@@ -81,7 +81,7 @@ describe('the worker certification', () => {
     const token = tokenFor(app, '13800000022')
     const res = await post('/app/applyWork', token, { ...WORKER_FORM, ...change })
     expect(res.reply.code).not.toBe(200)
-    expect(app.ctx.db.workerApplications).toEqual([])
+    expect(app.ctx.db.workerApplications.find((a) => a.userId === '1022')).toBeUndefined()
     expect(userOf('13800000022').type).toBe(1)
   })
 

@@ -64,26 +64,6 @@ describe('mall orders', () => {
   })
 })
 
-describe('video exposure', () => {
-  it('buys a package for a video: the wallet at once, WeChat Pay once reported', async () => {
-    await call(app, '/app/video/exposureOrder', { json: { videoId: '12', exposureId: 2, payType: 3 }, token })
-    const wx = await call<string>(app, '/app/video/exposureOrder', { json: { videoId: '12', exposureId: 1, payType: 2 }, token })
-    expect(typeof wx.reply.data).toBe('string')
-    expect(app.ctx.db.videoExposures.map((e) => [e.videoId, e.times])).toEqual([['12', 1200]])
-    await call(app, '/app/pay/payResult', { json: { payType: 2, orderInfo: JSON.stringify(JSON.parse(wx.reply.data).weixin) }, token })
-    expect(app.ctx.db.videoExposures.map((e) => [e.videoId, e.times])).toEqual([
-      ['12', 1200],
-      ['12', 500],
-    ])
-    expect(balance()).toBe(128850 - 2000)
-  })
-
-  it('refuses an unknown package', async () => {
-    const { reply } = await call(app, '/app/video/exposureOrder', { json: { videoId: '12', exposureId: 9, payType: 3 }, token })
-    expect(reply).toMatchObject({ success: 0, message: '投放套餐不存在' })
-  })
-})
-
 it('tells a browser test the wallet balance of the signed-in user', async () => {
   const { reply } = await call(app, '/demo/walletBalance', { token })
   expect(reply.data).toEqual({ balance: '1288.50' })

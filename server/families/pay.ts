@@ -2,7 +2,6 @@ import { createHmac, randomBytes } from 'node:crypto'
 import type { Context, Hono } from 'hono'
 import * as v from 'valibot'
 import type { PayOrderBody } from '../../src/common/api/mall'
-import type { ExposureOrderBody } from '../../src/common/api/video'
 import type { DemoContext } from '../context'
 import { Code, ok, Refusal } from '../envelope'
 import { body, fieldsOf, id, maybeText, nothing, payType } from '../schema'
@@ -14,7 +13,7 @@ import type { DemoUser } from '../types'
 // the phone's answer ("app/pay/payResult"). This server has no provider to hear from, so that report is
 // what settles it: a cancelled payment is never reported and never settles. A real server checks the
 // report with the provider before it believes it.
-// Also: the mall-order and video-exposure pay paths, until those families exist.
+// Also: the mall-order pay path, until that family exists.
 //
 // Money moves once: a settler refuses a purchase that is no longer payable (an order paid already, a post
 // deleted) before anything changes; the same purchase asked again while a payment of it waits answers
@@ -161,7 +160,6 @@ export function startPayment(c: Context, ctx: DemoContext, ask: PaymentAsk): Res
 const payResultBody = v.object({ orderInfo: v.pipe(maybeText(4000, '支付订单不存在'), v.minLength(1, '支付订单不存在')), payType: v.optional(payType) })
 const payOrderBody = fieldsOf<PayOrderBody>()({ orderId: id('订单不存在'), payType })
 const orderIdBody = v.object({ orderId: id('订单不存在') })
-const exposureOrderBody = fieldsOf<ExposureOrderBody>()({ videoId: id('请选择视频'), exposureId: id('投放套餐不存在'), payType })
 
 export function register(app: Hono, ctx: DemoContext): void {
   const { db } = ctx
@@ -203,27 +201,6 @@ export function register(app: Hono, ctx: DemoContext): void {
     const order = db.mallOrders.find((o) => o.id === orderId)
     if (!order || order.orderStatus !== 0) throw new Refusal(Code.REFUSED, '订单已支付，请勿重复支付')
     order.orderStatus = 1
-  })
-
-  // ---- video exposure (until the video family serves it) ----
-
-  app.post('/app/video/exposureOrder', ctx.auth.signedIn, body(exposureOrderBody), (c) => {
-    const user = ctx.auth.requireUser(c)
-    const { videoId, exposureId, payType } = c.req.valid('json')
-    const pack = db.exposurePackages.find((p) => String(p.id) === exposureId)
-    if (!pack) throw new Refusal(Code.REFUSED, '投放套餐不存在')
-    return startPayment(c, ctx, {
-      user,
-      payType,
-      amountCents: toCents(pack.price) ?? 0,
-      subject: '视频曝光',
-      purchase: { kind: 'exposure', videoId, exposureId: pack.id },
-    })
-  })
-
-  onPaid(ctx, 'exposure', ({ videoId, exposureId }, payment) => {
-    const pack = db.exposurePackages.find((p) => p.id === exposureId)
-    db.videoExposures.push({ videoId, exposureId, times: pack?.times ?? 0, userId: payment.userId, paidAt: Date.now() })
   })
 
   // ---- for browser tests: the wallet this user holds (no page of this app shows it yet) ----

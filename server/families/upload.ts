@@ -5,6 +5,7 @@ import type { DemoContext } from '../context'
 import { Code, fail, notFound, ok } from '../envelope'
 import { formBody } from '../schema'
 import { servedAt } from '../settings'
+import { sendPoster, sendRanged, SNAPSHOT } from './videoClips'
 import { detectMedia, maxBytesOf, sizeText } from '../media'
 
 // Room for the multipart framing around the largest file allowed.
@@ -65,6 +66,11 @@ export function register(app: Hono, ctx: DemoContext): void {
     const name = c.req.param('name')
     const stored = STORED_NAME.test(name) ? uploads.get(name) : undefined
     if (!stored) return notFound(c, '文件不存在')
+    // videos: the storage's first-frame picture (one generic poster: no decoder here), and parts on request
+    if (stored.type.startsWith('video/')) {
+      if (c.req.query('x-oss-process') === SNAPSHOT) return sendPoster(c)
+      return sendRanged(c, stored.bytes, stored.type)
+    }
     return c.body(stored.bytes, 200, {
       'Content-Type': stored.type,
       'Content-Length': String(stored.bytes.byteLength),

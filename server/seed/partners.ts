@@ -61,6 +61,12 @@ export const partnerUsers: readonly DemoUser[] = [
   user('1024', '青石建材', { merType: 4 }),
   // under review, as worker and as merchant
   user('1025', '赵工', { type: 4, merType: 1 }),
+  // approved as a worker, the deposit not paid yet
+  user('1026', '钱师傅', { type: 2 }),
+  // rejected, as worker and as merchant: may apply again
+  user('1027', '孙小木', { type: 3, merType: 3 }),
+  // the deposit and the bond both paid back
+  user('1028', '李禾', { type: 6, refundStatus: 2, merType: 6 }),
   // dealers of the directory
   user('1031', '金陵瓷砖馆', { merType: 4 }),
   user('1032', '秦淮木门', { merType: 4 }),
@@ -134,11 +140,32 @@ export const businesses: readonly DemoBusiness[] = [
   shop({ userId: '1033', merchantName: '江宁涂料行', city: '南京市', address: '江苏省南京市江宁区天元中路9号', longitude: '', latitude: '', dealerCategory: 11, materialSelection: '33', businessScope: '内外墙涂料', n: 4 }),
   shop({ userId: '1034', merchantName: '浦东卫浴城', city: '上海市', address: '上海市浦东新区张杨路500号', longitude: 121.52, latitude: 31.23, dealerCategory: 12, materialSelection: '34', businessScope: '卫浴洁具', n: 5 }),
   shop({ userId: '1035', merchantName: '静安灯饰', city: '上海市', address: '上海市静安区南京西路1266号', longitude: 121.45, latitude: 31.23, dealerCategory: 12, materialSelection: '35', businessScope: '灯具灯饰', n: 6 }),
+  shop({ userId: '1027', merchantName: '孙记建材', city: '南京市', address: '江苏省南京市雨花台区软件大道1号', longitude: 118.77, latitude: 31.99, dealerCategory: 11, materialSelection: '31', businessScope: '瓷砖', n: 8 }),
+  shop({ userId: '1028', merchantName: '李禾家居', city: '上海市', address: '上海市长宁区天山路100号', longitude: 121.4, latitude: 31.21, dealerCategory: 12, materialSelection: '35', businessScope: '灯具', n: 9 }),
   shop({ userId: '1036', merchantName: '徐汇五金', city: '上海市', address: '上海市徐汇区漕溪北路18号', longitude: 121.43, latitude: 31.19, dealerCategory: 13, materialSelection: '36', businessScope: '五金配件', n: 7 }),
 ]
 
+const application = (userId: string, realName: string, constructionClassId: string): DemoWorkerApplication => ({
+  userId,
+  realName,
+  cardNumber: '320102198505052345',
+  cardFront: picture({ subject: 'resume', category: 'work', seed: `worker-${userId}-card-front` }),
+  cardReverse: picture({ subject: 'resume', category: 'work', seed: `worker-${userId}-card-back` }),
+  healthCertificate: picture({ subject: 'partTime', category: 'work', seed: `worker-${userId}-health` }),
+  constructionClassId,
+  professionalSkill: [1, 2].map((n) => picture({ subject: 'repair', category: 'work', seed: `worker-${userId}-skill-${n}` })).join(';'),
+})
+
+export const workerApplications: readonly DemoWorkerApplication[] = [
+  application('1002', '周德水', '3;2'),
+  application('1025', '赵工', '4'),
+  application('1026', '钱师傅', '1'),
+  application('1027', '孙小木', '7;8'),
+  application('1028', '李禾', '6'),
+]
+
 export const partnerTables = {
-  workerApplications: [] as readonly DemoWorkerApplication[],
+  workerApplications,
   businessDicts,
   businesses,
 }

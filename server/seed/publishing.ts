@@ -35,6 +35,7 @@ export type DemoPurchase =
   | { kind: 'pin'; releaseId: number; topId: number }
   | { kind: 'exposure'; videoId: string; exposureId: number }
   | { kind: 'mallOrder'; orderId: number }
+  | { kind: 'circle'; publishId: number }
   | { kind: 'workOrder'; orderId: number }
   | { kind: 'workDeposit'; userId: string }
   | { kind: 'merchantBond'; userId: string }
@@ -96,10 +97,12 @@ export const pinOptions: readonly DemoPinOption[] = [
   pin(9, '168', 10, 120),
 ]
 
+// two packages promise the same rise at different prices
 export const exposurePackages: readonly DemoExposurePackage[] = [
   { id: 1, times: 500, price: '10' },
   { id: 2, times: 1200, price: '20' },
   { id: 3, times: 3500, price: '50' },
+  { id: 4, times: 1200, price: '18' },
 ]
 
 const address = { consigneeName: '陈小满', consigneePhone: '13800000001', address: '广东省中山市石岐区民族路123号', houseNumber: '3栋502' }

@@ -59,6 +59,14 @@ export const EventKey = {
   UPDATA_MESSAGE: 'UpdataMessage',
   /** a group-buy payment or share succeeded */
   UPDATA_MSG: 'updataMsg',
+  /** the video home page hands a user's works or likes to the video tab: `{ userId, type, typology }` */
+  VIDEO_LIST: 'videoList',
+  /** a tapped search result for the video tab: `{ index, type, keyword, item }` */
+  LOOK_IMG: 'lookImg',
+  /** the fans/follows list unfollowed a user: `{ msg: "更新关注粉丝" }` */
+  UPDATA_FANS: 'UpdataFans',
+  /** the fans list followed a user: `{ msg: "更新关注粉丝" }` */
+  UPDATA_FANS_ADD: 'UpdataFansAdd',
 } as const
 
 export type StorageKey = (typeof StorageName)[keyof typeof StorageName]

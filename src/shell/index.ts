@@ -12,6 +12,7 @@ import type {
   MediaService,
   PaymentService,
   PushService,
+  ScreenService,
   ShareService,
   StorageService,
   UiService,
@@ -45,7 +46,8 @@ export interface Shell
     MediaService,
     ShareService,
     DeviceService,
-    DownloadService {
+    DownloadService,
+    ScreenService {
   nav: Navigator
   push: PushService
   wechat: WechatLoginService
@@ -100,3 +102,4 @@ export { definePages, page, type PageMap } from './pageMap'
 export { buildUrl, parseQuery, stringifyQuery, type QueryInput } from './query'
 export type { Navigator, NavigateOptions, RouteUrl, RoutePath, PageLoader, NavigationConfig, StackEntry } from './navigation'
 export type * from './types'
+export { externalUrl } from './web/screen'

@@ -7,6 +7,7 @@ import { createNavigator, type NavigationConfig } from './navigation'
 import type { LivePage, PageDefinition } from './page'
 import { parseQuery, splitUrl, type QueryInput } from './query'
 import { createStorage, memoryArea } from './storage'
+import { externalUrl } from './web/screen'
 import type {
   CameraFacing,
   ChannelHandlers,
@@ -123,9 +124,17 @@ export function createFakeShell(opts: FakeShellOptions = {}) {
   const notifications: { content: string; payload?: unknown; title?: string }[] = []
   const previews: { urls: string[]; current?: number | string }[] = []
   const saved: string[] = []
+  const downloads: string[] = []
   const picks: PickedFile[][] = []
   const routes: Route[] = []
   const uploadAnswers: (UploadReply | { noReply: true })[] = []
+  const externals: string[] = []
+  const keyboard = { height: 0, handlers: new Set<(h: number) => void>() }
+  const orientationLocks = { asked: 0, granted: true }
+  // what the next downloads, saves and shares answer (default: success, HTTP 200)
+  const downloadAnswers: ({ statusCode: number; progress?: readonly number[] } | 'fail')[] = []
+  const saveAnswers: ('success' | 'fail')[] = []
+  const shareAnswers: ('success' | 'fail')[] = []
   let clipboard = ''
   let badge = 0
   let launchArgument: unknown = ''
@@ -287,8 +296,17 @@ export function createFakeShell(opts: FakeShellOptions = {}) {
     chooseVideo: () => (picks.length ? Promise.resolve(picks.shift()![0]) : Promise.reject({ errMsg: 'chooseVideo:fail cancel' })),
     previewImage: (o) => void previews.push(o),
     saveImageToPhotosAlbum: (url) => (saved.push(url), Promise.resolve()),
-    saveVideoToPhotosAlbum: (url) => (saved.push(url), Promise.resolve()),
-    share: (o) => (shares.push(o), Promise.resolve()),
+    saveVideoToPhotosAlbum: (url) =>
+      (saveAnswers.shift() ?? 'success') === 'success' ? (saved.push(url), Promise.resolve()) : Promise.reject({ errMsg: 'saveVideoToPhotosAlbum:fail' }),
+    share: (o) => (shares.push(o), (shareAnswers.shift() ?? 'success') === 'success' ? Promise.resolve() : Promise.reject({ errMsg: 'share:fail cancel' })),
+    openExternal: (url) => {
+      const href = externalUrl(url)
+      if (href) externals.push(href)
+      return !!href
+    },
+    keyboardHeight: () => keyboard.height,
+    onKeyboardHeightChange: (h) => (keyboard.handlers.add(h), () => void keyboard.handlers.delete(h)),
+    lockPortrait: () => (orientationLocks.asked++, Promise.resolve(orientationLocks.granted)),
     wechat: {
       isAvailable: () => wechat.available,
       login: () => (wechat.available ? Promise.resolve({ openid: wechat.openid }) : Promise.reject({ errMsg: 'login:fail 微信登录不可用' })),
@@ -304,13 +322,18 @@ export function createFakeShell(opts: FakeShellOptions = {}) {
     openAppSettings: () => undefined,
     openURL: (url) => void opened.push(url),
     appOrigin: () => 'http://app.test',
-    downloadFile: () => {
+    downloadFile: ({ url }) => {
+      downloads.push(url)
       const handlers: ((p: { progress: number; totalBytesWritten: number; totalBytesExpectedToWrite: number }) => void)[] = []
-      return {
-        onProgressUpdate: (h) => void handlers.push(h),
-        abort: () => undefined,
-        done: Promise.resolve({ statusCode: 200, tempFilePath: 'blob:fake-download' }),
-      }
+      const a = downloadAnswers.shift() ?? { statusCode: 200, progress: [50, 100] }
+      // progress is reported after the page has subscribed, then the task ends
+      const done = Promise.resolve().then(() => {
+        if (a === 'fail') throw { errMsg: 'downloadFile:fail' }
+        for (const p of a.progress ?? []) handlers.forEach((h) => h({ progress: p, totalBytesWritten: p, totalBytesExpectedToWrite: 100 }))
+        return { statusCode: a.statusCode, tempFilePath: 'blob:fake-download' }
+      })
+      done.catch(() => {})
+      return { onProgressUpdate: (h) => void handlers.push(h), abort: () => undefined, done }
     },
     installPackage: () => Promise.resolve(),
     launch: {
@@ -350,6 +373,9 @@ export function createFakeShell(opts: FakeShellOptions = {}) {
     notifications,
     previews,
     saved,
+    downloads,
+    externals,
+    orientationLocks,
     emitted,
     location,
     permissions,
@@ -370,6 +396,20 @@ export function createFakeShell(opts: FakeShellOptions = {}) {
     },
     answerActionSheet(...answers: (number | null)[]) {
       actionSheetAnswers.push(...answers)
+    },
+    answerDownloads(...answers: ({ statusCode: number; progress?: readonly number[] } | 'fail')[]) {
+      downloadAnswers.push(...answers)
+    },
+    answerSaves(...answers: ('success' | 'fail')[]) {
+      saveAnswers.push(...answers)
+    },
+    answerShares(...answers: ('success' | 'fail')[]) {
+      shareAnswers.push(...answers)
+    },
+    /** the keyboard opens (a height) or closes (0) */
+    setKeyboardHeight(height: number) {
+      keyboard.height = height
+      keyboard.handlers.forEach((h) => h(height))
     },
     answerPayments(...answers: ('success' | 'fail')[]) {
       paymentAnswers.push(...answers)

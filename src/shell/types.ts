@@ -318,6 +318,20 @@ export interface DownloadService {
   installPackage(path: string): Promise<void>
 }
 
+export interface ScreenService {
+  /**
+   * Opens an http or https address outside the app (a new browser tab, without opener or referrer);
+   * any other address opens nothing. Answers whether it opened.
+   */
+  openExternal(url: string): boolean
+  /** the on-screen keyboard's height in px; 0 while it is closed */
+  keyboardHeight(): number
+  /** calls back with the keyboard's height whenever it changes; answers the unsubscribe */
+  onKeyboardHeightChange(handler: (height: number) => void): () => void
+  /** locks the screen upright where the platform allows; answers whether it did (browsers often refuse) */
+  lockPortrait(): Promise<boolean>
+}
+
 export interface LaunchService {
   /** the text the app was opened with, or another kind of value */
   getArgument(): unknown

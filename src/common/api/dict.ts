@@ -10,10 +10,16 @@ export interface AppDictEntry {
   parentOid: ServerId
   images: string
   id?: ServerId
+  /** yuan per day */
   feeMoney?: string | number
+  /** 1 charged per day, 0 free */
   feeStatus?: number
-  child?: AppDictEntry[]
+  /** the node's children, or "" when it has none */
+  child?: AppDictEntry[] | ''
 }
+
+/** A node of a tree reply ("/appdict/getTreeChild"). */
+export type AppDictNode = AppDictEntry & Required<Pick<AppDictEntry, 'id' | 'feeMoney' | 'feeStatus' | 'child'>>
 
 /** The query of "app/tDict/getByCode". */
 export interface DictCodeQuery {

@@ -10,4 +10,12 @@ export default definePages({
   'pagesTwo/user/issueMsg': page(() => import('./myPosts/myPosts'), () => import('./myPosts/myPosts.vue')),
   'pagesTwo/user/Paytop': page(() => import('./payToPin/payToPin'), () => import('./payToPin/payToPin.vue')),
   'pagesTwo/user/selectAddress': page(() => import('./cityPicker/cityPicker'), () => import('./cityPicker/cityPicker.vue')),
+  'pagesTwo/service/service': page(() => import('./circleMain/circleMain'), () => import('./circleMain/circleMain.vue')),
+  'pagesTwo/service/serviceThree/serviceThree': page(() => import('./circleCategories/circleCategories'), () => import('./circleCategories/circleCategories.vue')),
+  'pagesTwo/service/serviceDetail/serviceDetail': page(() => import('./circleList/circleList'), () => import('./circleList/circleList.vue')),
+  'pagesTwo/service/dynamicDetails': page(() => import('./circleDetail/circleDetail'), () => import('./circleDetail/circleDetail.vue')),
+  'pagesTwo/service/releaseNews': page(() => import('./circlePublish/circlePublish'), () => import('./circlePublish/circlePublish.vue')),
+  'pagesTwo/service/chooseCategory': page(() => import('./circleChooser/circleChooser'), () => import('./circleChooser/circleChooser.vue')),
+  'pagesTwo/service/paymentMethod': page(() => import('./circlePayMethod/circlePayMethod'), () => import('./circlePayMethod/circlePayMethod.vue')),
+  'pagesTwo/user/myService/myService': page(() => import('./myCircle/myCircle'), () => import('./myCircle/myCircle.vue')),
 })

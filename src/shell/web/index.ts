@@ -6,6 +6,7 @@ import type {
   LocationService,
   MediaService,
   PaymentService,
+  ScreenService,
   ShareService,
   UiService,
 } from '../types'
@@ -18,6 +19,7 @@ import { createWebLocation, type PickerOptions } from './location'
 import { createWebMedia } from './media'
 import { createWebPayment } from './payment'
 import { createWebPush } from './push'
+import { createWebScreen } from './screen'
 import { createWebShare } from './share'
 import { createLazyUi } from './lazyUi'
 import { createWebWechat } from './wechat'
@@ -31,6 +33,7 @@ export type WebPlatform = Pick<
   | keyof ShareService
   | keyof DeviceService
   | keyof DownloadService
+  | keyof ScreenService
   | 'push'
   | 'wechat'
   | 'launch'
@@ -65,6 +68,7 @@ export function createWebPlatform(deps: WebPlatformDeps = {}): WebPlatform {
     ...createWebShare({ ui, copy: device.setClipboardData }),
     ...device,
     ...createWebDownload({ fetch: deps.fetch }),
+    ...createWebScreen(),
     push: createWebPush(),
     wechat: createWebWechat(),
     launch: createWebLaunch({ onChange: () => deps.onLaunchChange?.() }),
@@ -74,4 +78,5 @@ export function createWebPlatform(deps: WebPlatformDeps = {}): WebPlatform {
 }
 
 export type { LanheNativeBridge } from './native'
+export { externalUrl } from './screen'
 export type { PickerOptions } from './location'

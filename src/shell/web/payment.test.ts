@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
 import { createWebPayment } from './payment'
 
 const button = (name: string) =>
@@ -18,7 +17,7 @@ describe('payment sandbox', () => {
     ['wxpay', '微信支付'],
   ] as const)('%s: the sheet is titled %s and shows both ends of the order', async (provider, title) => {
     const paying = createWebPayment().requestPayment({ provider, orderInfo: order })
-    await nextTick()
+    await vi.waitFor(() => expect(sheet()).not.toBeNull(), { timeout: 5000 })
     expect(sheet()?.querySelector('h3')?.textContent).toBe(title)
     const text = sheet()?.textContent ?? ''
     expect(text).toContain(order.slice(0, 20))
@@ -31,7 +30,7 @@ describe('payment sandbox', () => {
   it('confirming pays without waiting for the provider notice, which carries the order; the sheet goes away', async () => {
     const fetch = vi.fn(() => new Promise<Response>(() => undefined))
     const paying = createWebPayment({ fetch, noticeUrl: '/api/demo/paymentNotice' }).requestPayment({ provider: 'alipay', orderInfo: order })
-    await nextTick()
+    await vi.waitFor(() => expect(sheet()).not.toBeNull(), { timeout: 5000 })
     button('确认支付')!.click()
     await expect(paying).resolves.toBeUndefined()
     expect(fetch).toHaveBeenCalledTimes(1)
@@ -43,7 +42,7 @@ describe('payment sandbox', () => {
   it('cancelling rejects as a cancel and sends no notice', async () => {
     const fetch = vi.fn(() => Promise.resolve(new Response('{}')))
     const paying = createWebPayment({ fetch }).requestPayment({ provider: 'wxpay', orderInfo: order })
-    await nextTick()
+    await vi.waitFor(() => expect(sheet()).not.toBeNull(), { timeout: 5000 })
     button('取消')!.click()
     await expect(paying).rejects.toEqual({ errMsg: 'requestPayment:fail cancel' })
     expect(fetch).not.toHaveBeenCalled()

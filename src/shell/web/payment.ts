@@ -2,7 +2,6 @@ import type { PaymentService } from '../types'
 import { fail } from './native'
 import { apiBase } from './settings'
 import { mountOverlay } from './ui/mount'
-import PaySandbox from './ui/PaySandbox.vue'
 
 export interface WebPaymentDeps {
   fetch?: typeof fetch
@@ -27,15 +26,18 @@ export function createWebPayment(deps: WebPaymentDeps = {}): PaymentService {
       return new Promise<void>((resolve, reject) => {
         // A real provider refuses an empty order string; so does the sandbox.
         if (!orderInfo) return reject(fail('requestPayment', 'order info missing'))
-        mountOverlay(PaySandbox, {
-          provider,
-          orderInfo,
-          onSettle: (paid: boolean) => {
-            if (!paid) return reject(fail('requestPayment', 'cancel'))
-            notify(orderInfo)
-            resolve()
-          },
-        })
+        // the sheet and its controls load when a payment first asks for them, not with start-up
+        const open = ({ default: PaySandbox }: typeof import('./ui/PaySandbox.vue')) =>
+          mountOverlay(PaySandbox, {
+            provider,
+            orderInfo,
+            onSettle: (paid: boolean) => {
+              if (!paid) return reject(fail('requestPayment', 'cancel'))
+              notify(orderInfo)
+              resolve()
+            },
+          })
+        import('./ui/PaySandbox.vue').then(open, () => reject(fail('requestPayment', 'sheet not available')))
       })
     },
   }
