@@ -148,11 +148,12 @@ export function createImService(settings: ImSettings = imSettings()) {
       for (const end of sessionEnds.get(session) ?? []) end()
       sessionEnds.delete(session)
     },
-    /** `end` runs when the session signs out */
-    onClose(session: string, end: () => void) {
+    /** `end` runs when the session signs out, unless the returned call came first */
+    onClose(session: string, end: () => void): () => void {
       let set = sessionEnds.get(session)
       if (!set) sessionEnds.set(session, (set = new Set()))
       set.add(end)
+      return () => void set.delete(end)
     },
     userOf: (session: string | undefined) => (session ? sessions.get(session) : undefined),
     conversationsOf,

@@ -31,8 +31,8 @@ export function serveImSocket(im: ImService, ws: WebSocket): void {
     const user = im.userOf(session)
     if (!user) return ws.close(NOT_SIGNED_IN, 'no session')
     const stop = im.listen(user, (frame) => ws.send(JSON.stringify(frame)))
-    im.onClose(session, () => ws.close(NOT_SIGNED_IN, 'signed out'))
-    ws.on('close', stop)
+    const forget = im.onClose(session, () => ws.close(NOT_SIGNED_IN, 'signed out'))
+    ws.on('close', () => (stop(), forget()))
     // from here on nothing is missed: the client may catch up by its cursor
     ws.send(JSON.stringify({ event: 'READY' }))
   })
