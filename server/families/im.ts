@@ -2,6 +2,7 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { Context, Hono } from 'hono'
 import * as v from 'valibot'
 import type { DemoContext } from '../context'
+import { PICTURE_PATH } from '../seed/pictures'
 import { Code, fail, ok, Refusal } from '../envelope'
 import { body, maybeText, nothing, required } from '../schema'
 import {
@@ -317,7 +318,9 @@ export function register(app: Hono, ctx: DemoContext, im: ImService = createImSe
 /** the demo chats: user1 and user2 have talked for a while (more than two history pages), the first demo user a little */
 function seedChats(im: Pick<ImService, 'send'>) {
   const start = Math.floor(Date.now() / 1000) - 3 * 86400
-  const lines = ['早上好', '今天去钓鱼吗？', '去啊，老地方见', '带上新买的竿子', '好的[赞]', '天气怎么样？', '多云，正合适', '我先出发了']
+  // an emoji travels as the picture tag the client writes for its token
+  const thumbsUp = `<img src="${PICTURE_PATH}emoji-thumbs-up.svg">`
+  const lines = ['早上好', '今天去钓鱼吗？', '去啊，老地方见', '带上新买的竿子', `好的${thumbsUp}`, '天气怎么样？', '多云，正合适', '我先出发了']
   for (let i = 0; i < 40; i++) {
     const [from, to] = i % 2 === 0 ? ['2', '3'] : ['3', '2']
     im.send(from, to, `${lines[i % lines.length]}（${i + 1}）`, start + i * 600)
