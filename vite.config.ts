@@ -57,7 +57,7 @@ export default defineConfig({
   },
   // The browser tests and the bench serve the build with the demo server started alone (its origin in DEMO_SERVER_URL).
   preview: {
-    proxy: process.env.DEMO_SERVER_URL ? { '/api': { target: process.env.DEMO_SERVER_URL, changeOrigin: true } } : undefined,
+    proxy: process.env.DEMO_SERVER_URL ? { '/api': { target: process.env.DEMO_SERVER_URL, changeOrigin: true, ws: true } } : undefined,
   },
   test: {
     environment: 'happy-dom',

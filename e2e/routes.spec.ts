@@ -2,6 +2,12 @@ import { routes } from '../src/app/routes'
 import { currentFrame, ENTRY_ROUTE, expect, routeHash, test } from './fixtures'
 
 const USER_TAB = 'pagesTwo/user/user'
+// pages that start over on another when opened without what they need (no chat user signed in)
+const STARTS_OVER: Record<string, string> = {
+  'pages/tim/record': 'pages/index/index',
+  'pages/tim/message-list/message-list': 'pages/index/index',
+  'pages/tim/room': 'pages/index/index',
+}
 
 // Every route opens with the title bar its record describes, built or not.
 const chunks = 4
@@ -21,6 +27,10 @@ for (let c = 0; c < chunks; c++) {
     page.on('filechooser', () => undefined)
     for (const r of slice) {
       await page.goto(`/${routeHash(r.path)}`)
+      if (STARTS_OVER[r.path]) {
+        await expect(currentFrame(page), r.path).toHaveAttribute('data-route', STARTS_OVER[r.path])
+        continue
+      }
       const pageEl = page.locator('.shell-page', { has: page.locator(`.shell-frame[data-route="${r.path}"]`) }).first()
       await expect(pageEl, r.path).toBeAttached()
       const header = pageEl.locator('header.shell-titlebar')

@@ -1,6 +1,9 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { getRequestListener } from '@hono/node-server'
 import type { Hono } from 'hono'
+import type { DemoApp } from './app'
+import { imServiceOf } from './families/im'
+import { IM_SOCKET_PATH, imSocketUpgrade, type UpgradeHandler } from './families/imSocket'
 
 /** Where the demo server is mounted; the client's base address is "<origin>/api/". */
 export const BASE_PATH = '/api'
@@ -31,5 +34,18 @@ export function demoListener(app: Hono, base: string = BASE_PATH): NodeListener 
     }
     req.url = rest
     void serve(req, res)
+  }
+}
+
+/**
+ * The sockets of `app` under `base` (the messaging push channel). Other upgrades (the dev server's own)
+ * are left alone when `others` is true, else refused.
+ */
+export function demoUpgrade(app: DemoApp, base: string = BASE_PATH, others = false): UpgradeHandler {
+  const im = imSocketUpgrade(() => imServiceOf(app.ctx))
+  return (req, socket, head) => {
+    const rest = belowBase(req.url ?? '/', base)?.split('?')[0]
+    if (rest === IM_SOCKET_PATH) return im(req, socket, head)
+    if (!others) socket.destroy()
   }
 }

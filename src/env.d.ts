@@ -8,6 +8,9 @@ declare module '*.vue' {
 interface ImportMetaEnv {
   readonly VITE_API_BASE?: string
   readonly VITE_IM_APP_ID?: string
+  readonly VITE_IM_EMOJI_BASE?: string
+  readonly VITE_LIVE_SAMPLE_URL?: string
+  readonly VITE_LIVE_STREAMER?: string
   readonly VITE_MAP_KEY?: string
   readonly VITE_MAP_SERVICE_URL?: string
   readonly VITE_MAP_OPEN_URL?: string

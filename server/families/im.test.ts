@@ -5,8 +5,13 @@ import { EVENT, IM_SESSION_HEADER } from '../../src/im/constants'
 import type { ImConversation, ImMessage, ImMessagePage, ImPollReply } from '../../src/im/types'
 import { shell } from '../../src/shell'
 import { createWebHttp } from '../../src/shell/http'
+import { createWebChannel } from '../../src/shell/web/channel'
 import { installFakeShell } from '../../src/shell/testing'
+import { createServer, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { WebSocket } from 'ws'
 import { createDemoApp, type DemoApp } from '../app'
+import { demoListener, demoUpgrade } from '../listener'
 import { call, tokenFor } from '../testing'
 import * as im from './im'
 
@@ -15,7 +20,7 @@ let app: DemoApp
 let service: im.ImService
 
 beforeEach(() => {
-  service = im.createImService({ appId: APP_ID, secret: 'test-secret' })
+  service = im.createImService({ appId: APP_ID, secret: 'test-secret', chatPassword: 'chat-pw', seed: false })
   app = createDemoApp({ families: [{ register: (a, ctx) => im.register(a, ctx, service) }] })
 })
 
@@ -30,8 +35,10 @@ function as<T>(session: string, path: string, json: unknown = {}) {
 }
 
 describe('signatures and sign-in', () => {
-  it('issues signatures for the demo chat users, and for an account only to itself', async () => {
-    expect((await call(app, '/im/userSig', { json: { userID: '3' } })).reply.code).toBe(200)
+  it('issues a demo chat user\'s signature only for the chat password, and an account\'s only to itself', async () => {
+    const demo = (password?: string) => call<{ userSig: string }>(app, '/im/userSig', { json: { userID: '3', password } })
+    expect((await demo('chat-pw')).reply.data.userSig).toBe(service.userSig('3'))
+    for (const wrong of [undefined, '', 'CHAT-PW', 'chat']) expect((await demo(wrong)).reply).toMatchObject({ code: 500, message: '密码错误' })
     expect((await call(app, '/im/userSig', { json: { userID: '1002' } })).reply.code).toBe(401)
     const own = await call<{ userSig: string }>(app, '/im/userSig', { json: { userID: '1002' }, token: tokenFor(app, '13800000002') })
     expect(own.reply.data.userSig).toBe(service.userSig('1002'))
@@ -107,34 +114,105 @@ describe('conversations and messages', () => {
   })
 })
 
-describe('two clients through the demo server', () => {
-  it('chat: the peer hears the message and the unread count, then reads it', async () => {
+describe('the push channel', () => {
+  let server: Server
+  let origin: string
+  const open: WebSocket[] = []
+  beforeEach(async () => {
+    server = createServer(demoListener(app))
+    server.on('upgrade', demoUpgrade(app))
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
+    origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+    return () => {
+      for (const ws of open.splice(0)) ws.terminate()
+      return new Promise<void>((r) => (server.closeAllConnections(), server.close(() => r())))
+    }
+  })
+
+  /** a raw socket signed in with `session`, collecting what the service pushes */
+  async function socketOf(session: string) {
+    const ws = new WebSocket(`${origin.replace('http', 'ws')}/api/im/socket`)
+    open.push(ws)
+    const frames: im.ImFrame[] = []
+    ws.on('message', (raw) => frames.push(JSON.parse(String(raw))))
+    await new Promise((r) => ws.once('open', r))
+    ws.send(JSON.stringify({ session }))
+    await vi.waitFor(() => expect(frames).toContainEqual({ event: 'READY' }))
+    return { ws, frames }
+  }
+
+  it('a send reaches the peer\'s socket at once, with the peer\'s unread count', async () => {
+    const a = await signIn('1')
+    const b = await signIn('2')
+    const { ws, frames } = await socketOf(b)
+    const sent = (await as<{ message: ImMessage }>(a, '/im/sendMessage', { to: '2', payload: { text: '在吗' } })).reply.data.message
+    await vi.waitFor(() => expect(frames).toHaveLength(3))
+    expect(frames[1]).toMatchObject({ event: 'MESSAGE_RECEIVED', data: [{ ID: sent.ID, conversationID: 'C2C1', flow: 'in' }] })
+    expect(frames[2]).toMatchObject({ event: 'CONVERSATION_LIST_UPDATED', data: [{ toAccount: '1', unreadCount: 1 }] })
+    ws.close()
+  })
+
+  it('a socket that names no live session is closed; sign-out closes the session\'s socket', async () => {
+    const stranger = new WebSocket(`${origin.replace('http', 'ws')}/api/im/socket`)
+    await new Promise((r) => stranger.once('open', r))
+    stranger.send(JSON.stringify({ session: 'made-up' }))
+    expect(await new Promise((r) => stranger.once('close', r))).toBe(4001)
+    const b = await signIn('2')
+    const { ws } = await socketOf(b)
+    const closed = new Promise((r) => ws.once('close', r))
+    await as(b, '/im/logout')
+    expect(await closed).toBe(4001)
+  })
+
+  it('after a drop, the catch-up by cursor brings exactly what was missed', async () => {
+    const a = await signIn('1')
+    const b = await signIn('2')
+    const first = await socketOf(b)
+    await as(a, '/im/sendMessage', { to: '2', payload: { text: 'one' } })
+    await vi.waitFor(() => expect(first.frames).toHaveLength(3))
+    const cursor = first.frames[2].cursor
+    first.ws.terminate()
+    await as(a, '/im/sendMessage', { to: '2', payload: { text: 'two' } })
+    await as(a, '/im/sendMessage', { to: '2', payload: { text: 'three' } })
+    await socketOf(b)
+    const missed = (await as<ImPollReply>(b, '/im/poll', { cursor })).reply.data
+    expect(missed.messageList.map((m) => m.payload.text)).toEqual(['two', 'three'])
+    expect(missed.conversationList?.[0].unreadCount).toBe(3)
+  })
+
+  it('two clients chat through the demo server: the peer hears the message and the unread count, then reads it', async () => {
     installFakeShell()
-    // the shell's HTTP client, with the demo server standing behind "/api"
-    Object.assign(shell, createWebHttp(((url: string, init: RequestInit) => app.request(url.replace(/^\/api/, ''), init)) as typeof fetch))
-    const alice = createImClient({ SDKAppID: APP_ID, baseUrl: '/api', pollInterval: 5 })
-    const bob = createImClient({ SDKAppID: APP_ID, baseUrl: '/api', pollInterval: 5 })
+    Object.assign(shell, createWebHttp(fetch), { channel: createWebChannel({ WebSocket: WebSocket as unknown as typeof globalThis.WebSocket, page: () => origin }) })
+    const alice = createImClient({ SDKAppID: APP_ID, baseUrl: `${origin}/api` })
+    const bob = createImClient({ SDKAppID: APP_ID, baseUrl: `${origin}/api` })
     const heard: ImEvent[] = []
     bob.on(EVENT.MESSAGE_RECEIVED, (e) => heard.push(e))
     bob.on(EVENT.CONVERSATION_LIST_UPDATED, (e) => heard.push(e))
 
     await alice.login({ userID: '1', userSig: service.userSig('1') })
     await bob.login({ userID: '2', userSig: service.userSig('2') })
+    const lastList = () => [...heard].reverse().find((e) => e.name === EVENT.CONVERSATION_LIST_UPDATED)?.data as ImConversation[] | undefined
+    // bob's socket is up once his catch-up has run
+    await vi.waitFor(() => expect(heard.length).toBeGreaterThan(0))
     const m = alice.createTextMessage({ to: '2', payload: { text: '你好 [微笑]' } })
     await alice.sendMessage(m)
     expect(m.ID).toMatch(/^msg-/)
-
-    const lastList = () => [...heard].reverse().find((e) => e.name === EVENT.CONVERSATION_LIST_UPDATED)?.data as ImConversation[] | undefined
     await vi.waitFor(() => expect(lastList()?.[0]?.unreadCount).toBe(1))
-    expect(heard.find((e) => e.name === EVENT.MESSAGE_RECEIVED)?.data).toEqual([expect.objectContaining({ ID: m.ID, conversationID: 'C2C1' })])
+    expect(heard.filter((e) => e.name === EVENT.MESSAGE_RECEIVED).map((e) => e.data)).toEqual([[expect.objectContaining({ ID: m.ID, conversationID: 'C2C1' })]])
 
     await bob.setMessageRead({ conversationID: 'C2C1' })
     await vi.waitFor(() => expect(lastList()?.[0]?.unreadCount).toBe(0))
-    const history = await bob.getMessageList({ conversationID: 'C2C1' })
-    expect(history.data.messageList.map((x) => x.payload.text)).toEqual(['你好 [微笑]'])
-
     await alice.logout()
     await bob.logout()
     expect(lastList()).toEqual([])
+  })
+})
+
+describe('the seeded chats', () => {
+  it('user1 and user2 share more than two history pages', async () => {
+    const seeded = im.createImService({ appId: APP_ID, secret: 's', chatPassword: 'p', seed: true })
+    const page = seeded.page('2', 'C2C3', 15, '')
+    const second = seeded.page('2', 'C2C3', 15, page.nextReqMessageID)
+    expect([page.isCompleted, second.isCompleted]).toEqual([false, false])
   })
 })

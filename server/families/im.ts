@@ -2,6 +2,7 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { Context, Hono } from 'hono'
 import * as v from 'valibot'
 import type { DemoContext } from '../context'
+import { PICTURE_PATH } from '../seed/pictures'
 import { Code, fail, ok, Refusal } from '../envelope'
 import { body, maybeText, nothing, required } from '../schema'
 import {
@@ -36,15 +37,38 @@ interface Side {
   changed: number
 }
 
-export function imSettings() {
+export interface ImSettings {
+  appId: number
+  /** the key user signatures are signed with */
+  secret: string
+  /** the password a demo chat user signs in with */
+  chatPassword: string
+  /** seed the demo chats */
+  seed: boolean
+}
+
+export function imSettings(): ImSettings {
   const appId = Number(process.env.DEMO_IM_APP_ID || DEMO_IM_APP_ID)
   // without a configured secret, signatures last as long as the process
   const secret = process.env.DEMO_IM_SECRET || randomBytes(32).toString('hex')
-  return { appId, secret }
+  return { appId, secret, chatPassword: process.env.DEMO_CHAT_PASSWORD || '123456', seed: true }
 }
 
-export function createImService(settings = imSettings()) {
+/** what the service pushes down a socket the moment something is stored or read */
+export interface ImFrame {
+  event: 'MESSAGE_RECEIVED' | 'CONVERSATION_LIST_UPDATED'
+  data: ImMessage[] | ImConversation[]
+  /** the service's cursor after this change; the client catches up from it after a drop */
+  cursor: number
+}
+
+type Listener = (frame: ImFrame) => void
+
+export function createImService(settings: ImSettings = imSettings()) {
+  /** user → the sockets signed in as that user */
+  const listeners = new Map<string, Set<Listener>>()
   const sessions = new Map<string, string>()
+  const sessionEnds = new Map<string, Set<() => void>>()
   const messages: Stored[] = []
   /** owner → peer → the owner's side of the conversation */
   const sides = new Map<string, Map<string, Side>>()
@@ -58,6 +82,10 @@ export function createImService(settings = imSettings()) {
     let side = mine.get(peer)
     if (!side) mine.set(peer, (side = { unreadCount: 0, changed: 0 }))
     return side
+  }
+
+  function tell(user: string, event: ImFrame['event'], data: ImFrame['data']) {
+    for (const l of [...(listeners.get(user) ?? [])]) l({ event, data, cursor: seq })
   }
 
   const between = (a: string, b: string) => messages.filter((m) => (m.from === a && m.to === b) || (m.from === b && m.to === a))
@@ -103,7 +131,7 @@ export function createImService(settings = imSettings()) {
     return peer
   }
 
-  return {
+  const service = {
     userSig: sign,
     checkSig(appId: unknown, userID: string, userSig: string): boolean {
       if (Number(appId) !== settings.appId) return false
@@ -116,7 +144,18 @@ export function createImService(settings = imSettings()) {
       sessions.set(session, userID)
       return { userID, session, cursor: seq }
     },
-    close: (session: string) => void sessions.delete(session),
+    close(session: string) {
+      sessions.delete(session)
+      for (const end of sessionEnds.get(session) ?? []) end()
+      sessionEnds.delete(session)
+    },
+    /** `end` runs when the session signs out, unless the returned call came first */
+    onClose(session: string, end: () => void): () => void {
+      let set = sessionEnds.get(session)
+      if (!set) sessionEnds.set(session, (set = new Set()))
+      set.add(end)
+      return () => void set.delete(end)
+    },
     userOf: (session: string | undefined) => (session ? sessions.get(session) : undefined),
     conversationsOf,
     page(owner: string, conversationID: unknown, count: number, before: string) {
@@ -134,13 +173,16 @@ export function createImService(settings = imSettings()) {
         isCompleted: start === 0,
       }
     },
-    send(from: string, to: string, text: string): ImMessage {
-      const m: Stored = { ID: `msg-${++seq}`, seq, from, to, text, time: Math.floor(Date.now() / 1000) }
+    send(from: string, to: string, text: string, time = Math.floor(Date.now() / 1000)): ImMessage {
+      const m: Stored = { ID: `msg-${++seq}`, seq, from, to, text, time }
       messages.push(m)
       sideOf(from, to).changed = seq
       const theirs = sideOf(to, from)
       theirs.unreadCount++
       theirs.changed = seq
+      tell(to, 'MESSAGE_RECEIVED', [messageFor(to, m)])
+      tell(to, 'CONVERSATION_LIST_UPDATED', conversationsOf(to))
+      tell(from, 'CONVERSATION_LIST_UPDATED', conversationsOf(from))
       return messageFor(from, m)
     },
     markRead(owner: string, conversationID: unknown) {
@@ -148,6 +190,19 @@ export function createImService(settings = imSettings()) {
       if (side.unreadCount === 0) return
       side.unreadCount = 0
       side.changed = ++seq
+      tell(owner, 'CONVERSATION_LIST_UPDATED', conversationsOf(owner))
+    },
+    /** a socket of `user` hears every change of theirs from now on, until the returned call */
+    listen(user: string, listener: Listener): () => void {
+      let set = listeners.get(user)
+      if (!set) listeners.set(user, (set = new Set()))
+      set.add(listener)
+      return () => void set.delete(listener)
+    },
+    checkChatPassword(password: string): boolean {
+      const want = createHmac('sha256', settings.secret).update(settings.chatPassword).digest()
+      const got = createHmac('sha256', settings.secret).update(password).digest()
+      return timingSafeEqual(want, got)
     },
     poll(owner: string, cursor: number) {
       const arrived = messages.filter((m) => m.seq > cursor && m.to === owner).map((m) => messageFor(owner, m))
@@ -155,6 +210,8 @@ export function createImService(settings = imSettings()) {
       return { cursor: seq, messageList: arrived, conversationList: changed ? conversationsOf(owner) : null }
     },
   }
+  if (settings.seed) seedChats(service)
+  return service
 }
 
 export type ImService = ReturnType<typeof createImService>
@@ -166,7 +223,10 @@ function wholeIn(n: number | undefined, min: number, max: number, fallback: numb
 // counts and cursors out of range fall back to the defaults, as the service does
 const loose = v.optional(v.union([v.number(), v.pipe(v.string(), v.maxLength(20))]))
 const conversationID = required(v.pipe(v.string('会话不存在'), v.maxLength(64, '会话不存在')))
-const userSigBody = v.object({ userID: required(v.pipe(v.string('用户ID无效'), v.regex(USER_ID, '用户ID无效'))) })
+const userSigBody = v.object({
+  userID: required(v.pipe(v.string('用户ID无效'), v.regex(USER_ID, '用户ID无效'))),
+  password: maybeText(64, '密码错误'),
+})
 const loginBody = v.object({
   userID: maybeText(64, '用户签名无效'),
   userSig: maybeText(200, '用户签名无效'),
@@ -181,7 +241,15 @@ const readBodyOf = v.object({ conversationID })
 const pollBody = v.object({ cursor: loose })
 const numberOf = (n: unknown) => (n === undefined || n === '' ? undefined : Number(n))
 
+const services = new WeakMap<DemoContext, ImService>()
+
+/** the messaging service of a demo app, for its socket hub */
+export function imServiceOf(ctx: DemoContext): ImService | undefined {
+  return services.get(ctx)
+}
+
 export function register(app: Hono, ctx: DemoContext, im: ImService = createImService()): void {
+  services.set(ctx, im)
   const sessionOf = (c: Context) => c.req.header(IM_SESSION_HEADER)
   const signedIn = (c: Context): string => {
     const user = im.userOf(sessionOf(c))
@@ -189,10 +257,15 @@ export function register(app: Hono, ctx: DemoContext, im: ImService = createImSe
     return user
   }
 
+  // A signature is issued for the bearer's own account id, or for a demo chat user to whoever knows the
+  // demo chat password; never to anybody for the asking.
   app.post('/im/userSig', body(userSigBody), (c) => {
-    const { userID } = c.req.valid('json')
+    const { userID, password } = c.req.valid('json')
     const own = ctx.auth.userOf(c)?.id === userID
-    if (!own && !(DEMO_CHAT_USERS as readonly string[]).includes(userID)) return fail(c, Code.TOKEN_TIMEOUT, '请先登录')
+    if (!own) {
+      if (!(DEMO_CHAT_USERS as readonly string[]).includes(userID)) return fail(c, Code.TOKEN_TIMEOUT, '请先登录')
+      if (!password || !im.checkChatPassword(password)) return fail(c, Code.REFUSED, '密码错误')
+    }
     return ok(c, { userID, userSig: im.userSig(userID) })
   })
 
@@ -240,4 +313,18 @@ export function register(app: Hono, ctx: DemoContext, im: ImService = createImSe
     const cursor = numberOf(c.req.valid('json').cursor)
     return ok(c, im.poll(user, cursor !== undefined && Number.isInteger(cursor) && cursor >= 0 ? cursor : 0))
   })
+}
+
+/** the demo chats: user1 and user2 have talked for a while (more than two history pages), the first demo user a little */
+function seedChats(im: Pick<ImService, 'send'>) {
+  const start = Math.floor(Date.now() / 1000) - 3 * 86400
+  // an emoji travels as the picture tag the client writes for its token
+  const thumbsUp = `<img src="${PICTURE_PATH}emoji-thumbs-up.svg">`
+  const lines = ['早上好', '今天去钓鱼吗？', '去啊，老地方见', '带上新买的竿子', `好的${thumbsUp}`, '天气怎么样？', '多云，正合适', '我先出发了']
+  for (let i = 0; i < 40; i++) {
+    const [from, to] = i % 2 === 0 ? ['2', '3'] : ['3', '2']
+    im.send(from, to, `${lines[i % lines.length]}（${i + 1}）`, start + i * 600)
+  }
+  im.send('1', '2', '欢迎来到岚禾聊天演示', start + 86400)
+  im.send('2', '1', '谢谢，收到', start + 86400 + 60)
 }

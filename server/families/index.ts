@@ -8,6 +8,8 @@ import * as boardPictures from './boardPictures'
 import * as appUser from './appUser'
 import * as demo from './demo'
 import * as im from './im'
+import * as live from './live'
+import * as xboot from './xboot'
 import * as map from './map'
 import * as pay from './pay'
 import * as release from './release'
@@ -37,4 +39,4 @@ import * as groupOrder from './groupOrder'
 
 // One line per server family; each module registers its own paths. The older work-order pages come before
 // the service circle: both ask "/appdict/getAppdictList", and the first hands on what is not its own.
-export const families: readonly DemoFamily[] = [demo, upload, im, appUser, release, slide, workService, appdict, boardPictures, map, profile, address, team, account, sms, agreement, dict, releaseMine, workOrderOlder, publish, pay, workOrder, workOrderCustomer, workCatalogue, userWallet, workerAuth, business, agencyMessage, videoClips, video, videoHome, mall, mallOrder, groupBuy, groupOrder]
+export const families: readonly DemoFamily[] = [demo, upload, im, appUser, release, slide, workService, appdict, boardPictures, map, profile, address, team, account, sms, agreement, dict, releaseMine, workOrderOlder, publish, pay, workOrder, workOrderCustomer, workCatalogue, userWallet, workerAuth, business, agencyMessage, videoClips, video, videoHome, mall, mallOrder, groupBuy, groupOrder, xboot, live]

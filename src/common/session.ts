@@ -1,7 +1,7 @@
 // Signing in and out in one place, so the token, the user id and the cached profile always move together.
 import { shell } from '@/shell'
-import type { LoginGrant } from './api/appUser'
-import { setToken } from './cacheHelper'
+import type { LoginGrant, UserProfile } from './api/appUser'
+import { appUser, setToken } from './cacheHelper'
 import { StorageName } from './constant'
 
 /**
@@ -19,4 +19,18 @@ export function signOut(): void {
   shell.removeStorageSync(StorageName.APP_LOGIN_TOKEN)
   shell.removeStorageSync(StorageName.USER_ID)
   shell.removeStorageSync(StorageName.APP_USER_INFO)
+}
+
+/**
+ * Stores a bare bearer token (a sign-in that answers no user id): the previous user's profile is dropped,
+ * the token stored, and the user id taken from the refreshed profile. Resolves with that profile, or null
+ * when it could not be had.
+ */
+export async function signInWithToken(token: string): Promise<UserProfile | null> {
+  shell.setStorageSync(StorageName.APP_USER_INFO, '')
+  shell.removeStorageSync(StorageName.USER_ID)
+  await setToken(token)
+  const profile = appUser()
+  if (profile) shell.setStorageSync(StorageName.USER_ID, profile.id)
+  return profile
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flush, installFakeShell, reply, type FakeShell } from '@/shell/testing'
-import { createImClient, NOT_SIGNED_IN, POLL_INTERVAL, type ImEvent } from './client'
+import { createImClient, NOT_SIGNED_IN, RECONNECT_MS, type ImEvent } from './client'
 import { EVENT, IM_SESSION_HEADER } from './constants'
 import type { ImConversation, ImMessage } from './types'
 
@@ -42,9 +42,8 @@ describe('sign-in', () => {
   it('a refused signature rejects with the service\'s code and message and starts nothing', async () => {
     f.server.reply('POST', 'im/login', reply.fail(401, '用户签名无效'))
     await expect(client.login({ userID: '1', userSig: 'bad' })).rejects.toEqual({ code: 401, message: '用户签名无效' })
-    await vi.advanceTimersByTimeAsync(POLL_INTERVAL * 3)
     expect(events).toEqual([])
-    expect(f.server.sent('im/poll')).toHaveLength(0)
+    expect(f.channels).toHaveLength(0)
   })
 
   it.each([
@@ -57,46 +56,80 @@ describe('sign-in', () => {
   })
 })
 
-describe('polling', () => {
-  it('asks from the cursor, reports arrivals then the list, and moves the cursor on', async () => {
+describe('push channel', () => {
+  /** signs in, opens the socket and lets the service take it */
+  async function connected() {
     await signIn()
+    const ch = f.channels.at(-1)!
+    ch.open()
+    ch.deliver({ event: 'READY' })
+    await flush()
     events.length = 0
-    f.server.replyOnce('POST', 'im/poll', reply.ok({ cursor: 9, messageList: [inbound('m5')], conversationList: [conv('2', 2)] }))
-    await vi.advanceTimersByTimeAsync(POLL_INTERVAL)
-    expect(f.server.last('im/poll').body).toEqual({ cursor: 4 })
+    return ch
+  }
+
+  it('names the session on open, then catches up once from the sign-in cursor', async () => {
+    await signIn()
+    const ch = f.channels[0]
+    expect(ch.url).toBe('/api/im/socket')
+    ch.open()
+    expect(ch.sent.map((t) => JSON.parse(t))).toEqual([{ session: 'S1' }])
+    expect(f.server.sent('im/poll')).toHaveLength(0)
+    ch.deliver({ event: 'READY' })
+    await flush()
+    expect(f.server.sent('im/poll').map((r) => r.body)).toEqual([{ cursor: 4 }])
+  })
+
+  it('reports pushed arrivals and lists at once, each message once', async () => {
+    const ch = await connected()
+    ch.deliver({ event: 'MESSAGE_RECEIVED', data: [inbound('m5')], cursor: 5 })
+    ch.deliver({ event: 'CONVERSATION_LIST_UPDATED', data: [conv('2', 2)], cursor: 5 })
+    ch.deliver({ event: 'MESSAGE_RECEIVED', data: [inbound('m5')], cursor: 5 })
+    ch.deliver('not json')
     expect(events).toEqual([
       { name: EVENT.MESSAGE_RECEIVED, data: [inbound('m5')] },
       { name: EVENT.CONVERSATION_LIST_UPDATED, data: [conv('2', 2)] },
     ])
-    await vi.advanceTimersByTimeAsync(POLL_INTERVAL)
-    expect(f.server.last('im/poll').body).toEqual({ cursor: 9 })
-    expect(events).toHaveLength(2)
   })
 
-  it('keeps polling after a network failure', async () => {
-    await signIn()
-    f.server.replyOnce('POST', 'im/poll', reply.noReply())
-    await vi.advanceTimersByTimeAsync(POLL_INTERVAL * 2)
-    expect(f.server.sent('im/poll')).toHaveLength(2)
+  it('after a drop it reconnects and catches up from the last cursor, dropping what it already had', async () => {
+    const ch = await connected()
+    ch.deliver({ event: 'MESSAGE_RECEIVED', data: [inbound('m5')], cursor: 7 })
+    ch.drop()
+    await vi.advanceTimersByTimeAsync(RECONNECT_MS)
+    const again = f.channels[1]
+    expect(again).toBeDefined()
+    f.server.replyOnce('POST', 'im/poll', reply.ok({ cursor: 9, messageList: [inbound('m5'), inbound('m8')], conversationList: [conv('2', 2)] }))
+    again.open()
+    again.deliver({ event: 'READY' })
+    await flush()
+    expect(f.server.last('im/poll').body).toEqual({ cursor: 7 })
+    expect(events).toEqual([
+      { name: EVENT.MESSAGE_RECEIVED, data: [inbound('m5')] },
+      { name: EVENT.MESSAGE_RECEIVED, data: [inbound('m8')] },
+      { name: EVENT.CONVERSATION_LIST_UPDATED, data: [conv('2', 2)] },
+    ])
   })
 
-  it('a session the service forgot ends polling and empties the list', async () => {
+  it('a session the service forgot ends the channel and empties the list', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     await signIn()
-    events.length = 0
+    const ch = f.channels[0]
     f.server.replyOnce('POST', 'im/poll', reply.fail(401, '即时通信未登录'))
-    await vi.advanceTimersByTimeAsync(POLL_INTERVAL * 3)
-    expect(f.server.sent('im/poll')).toHaveLength(1)
-    expect(events).toEqual([{ name: EVENT.CONVERSATION_LIST_UPDATED, data: [] }])
-    expect(client.userID).toBe('')
+    ch.open()
+    ch.deliver({ event: 'READY' })
+    await flush()
+    expect(events.at(-1)).toEqual({ name: EVENT.CONVERSATION_LIST_UPDATED, data: [] })
+    expect([ch.closed, client.userID]).toEqual([true, ''])
+    await vi.advanceTimersByTimeAsync(RECONNECT_MS * 4)
+    expect(f.channels).toHaveLength(1)
   })
 
-  it('logout stops polling and empties the list, so no old unread count stays', async () => {
-    await signIn()
-    events.length = 0
+  it('logout closes the socket for good and empties the list, so no old unread count stays', async () => {
+    const ch = await connected()
     await client.logout()
-    await vi.advanceTimersByTimeAsync(POLL_INTERVAL * 3)
-    expect(f.server.sent('im/poll')).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(RECONNECT_MS * 4)
+    expect([ch.closed, f.channels.length]).toEqual([true, 1])
     expect(events).toEqual([{ name: EVENT.CONVERSATION_LIST_UPDATED, data: [] }])
   })
 
@@ -128,18 +161,6 @@ describe('messages', () => {
     f.server.replyOnce('POST', 'im/sendMessage', reply.fail(400, '消息过长'))
     await expect(client.sendMessage(m)).rejects.toEqual({ code: 400, message: '消息过长' })
     expect(m.status).toBe('fail')
-  })
-
-  it('a send while a poll is out asks again right after it, so the list follows at once', async () => {
-    await signIn()
-    const held = f.server.hold('POST', 'im/poll')
-    await vi.advanceTimersByTimeAsync(POLL_INTERVAL)
-    f.server.replyOnce('POST', 'im/sendMessage', reply.ok({ message: { ID: 'msg-5' } }))
-    await client.sendMessage(client.createTextMessage({ to: '2', payload: { text: 'x' } }))
-    held.release(reply.ok({ cursor: 5, messageList: [], conversationList: null }))
-    await flush()
-    await vi.advanceTimersByTimeAsync(0)
-    expect(f.server.sent('im/poll')).toHaveLength(2)
   })
 
   it('history pages pass the cursor and count', async () => {

@@ -1,9 +1,10 @@
-import { shell } from '@/shell'
+import { shell, type PushChannel } from '@/shell'
 import { DEFAULT_PAGE_COUNT, EVENT, IM_SESSION_HEADER, TYPES, type ImEventName } from './constants'
 import type { ImConversation, ImLoginReply, ImMessage, ImMessagePage, ImPollReply } from './types'
 
 // A small client of the messaging service, which the demo server stands in for: sign-in with a user
-// signature, conversations, history pages, text messages, and events fed by polling.
+// signature, conversations, history pages, text messages, and events pushed down one socket per session.
+// After every (re)connect it catches up once by its cursor, so a dropped socket loses nothing.
 
 export interface ImEvent<T = unknown> {
   name: ImEventName
@@ -25,29 +26,37 @@ export interface ImClientOptions {
   SDKAppID: number
   /** the service's base address, without a trailing "/" */
   baseUrl: string
-  /** how often new messages are asked for while signed in */
-  pollInterval?: number
 }
 
-export const POLL_INTERVAL = 2000
+/** wait before the first reconnect; doubled up to RECONNECT_MAX_MS */
+export const RECONNECT_MS = 1000
+export const RECONNECT_MAX_MS = 16000
 /** code of a failure before the service answered */
 export const NO_REPLY = -1
 export const NOT_SIGNED_IN = 2024
 
+/** a frame the service pushes */
+interface Frame {
+  event?: string
+  data?: unknown
+  cursor?: unknown
+}
+
 const ok = <T>(data: T): ImReply<T> => ({ code: 0, data })
 const nowSeconds = () => Math.floor(Date.now() / 1000)
+/** how many delivered message ids are kept to drop a second delivery */
+const SEEN_LIMIT = 500
 
 export function createImClient(opts: ImClientOptions) {
   const handlers = new Map<string, Set<ImHandler>>()
-  const interval = opts.pollInterval ?? POLL_INTERVAL
   let session = ''
   let userID = ''
   let cursor = 0
-  let timer: ReturnType<typeof setTimeout> | undefined
-  let polling = false
-  // a change of ours while a poll was out: ask again right after it
-  let again = false
+  let channel: PushChannel | null = null
+  let retry: ReturnType<typeof setTimeout> | undefined
+  let backoff = RECONNECT_MS
   let localSeq = 0
+  const seen = new Set<string>()
 
   function emit<T>(name: ImEventName, data?: T) {
     const event: ImEvent<T> = data === undefined ? { name } : { name, data }
@@ -81,52 +90,91 @@ export function createImClient(opts: ImClientOptions) {
     return null
   }
 
-  function stopPolling() {
-    if (timer !== undefined) clearTimeout(timer)
-    timer = undefined
+  /** messages not delivered before, in their order */
+  function fresh(list: ImMessage[]): ImMessage[] {
+    const out = list.filter((m) => m && typeof m.ID === 'string' && !seen.has(m.ID))
+    for (const m of out) seen.add(m.ID)
+    while (seen.size > SEEN_LIMIT) seen.delete(seen.values().next().value as string)
+    return out
   }
 
-  function schedule(delay = interval) {
-    if (polling && delay === 0) {
-      again = true
-      return
-    }
-    stopPolling()
-    if (session) timer = setTimeout(poll, delay)
+  function moveCursor(to: unknown) {
+    const n = Number(to)
+    if (Number.isInteger(n) && n > cursor) cursor = n
   }
 
-  async function poll() {
-    timer = undefined
-    if (!session || polling) return
-    polling = true
-    const asked = session
+  function deliverMessages(list: ImMessage[]) {
+    const news = fresh(list)
+    if (news.length) emit(EVENT.MESSAGE_RECEIVED, news)
+  }
+
+  async function catchUp(asked: string) {
     try {
       const reply = await call<ImPollReply>('poll', { cursor })
       if (asked !== session) return
-      cursor = reply.cursor
-      if (reply.messageList.length) emit(EVENT.MESSAGE_RECEIVED, reply.messageList)
+      deliverMessages(reply.messageList)
       if (reply.conversationList) emit(EVENT.CONVERSATION_LIST_UPDATED, reply.conversationList)
+      moveCursor(reply.cursor)
     } catch (err) {
-      const e = err as ImError
-      if (asked === session && e.code === 401) {
-        // the service forgot the session (it restarted): signed out, nothing more to poll
+      if (asked === session && (err as ImError).code === 401) {
+        // the service forgot the session (it restarted): signed out
         console.warn('[im] session ended by the service')
         signedOut()
-        return
       }
-    } finally {
-      polling = false
     }
-    if (asked === session) schedule(again ? 0 : interval)
-    again = false
+  }
+
+  function onFrame(asked: string, text: string) {
+    if (asked !== session) return
+    let frame: Frame
+    try {
+      frame = JSON.parse(text) as Frame
+    } catch {
+      return
+    }
+    if (frame.event === 'READY') {
+      backoff = RECONNECT_MS
+      void catchUp(asked)
+      return
+    }
+    if (!Array.isArray(frame.data)) return
+    if (frame.event === 'MESSAGE_RECEIVED') deliverMessages(frame.data as ImMessage[])
+    else if (frame.event === 'CONVERSATION_LIST_UPDATED') emit(EVENT.CONVERSATION_LIST_UPDATED, frame.data)
+    else return
+    moveCursor(frame.cursor)
+  }
+
+  function connect() {
+    const asked = session
+    if (!asked) return
+    const ch = shell.channel.openChannel(`${opts.baseUrl}/im/socket`, {
+      onOpen: () => ch.send(JSON.stringify({ session: asked })),
+      onMessage: (text) => onFrame(asked, text),
+      onClose: () => {
+        if (channel !== ch) return
+        channel = null
+        if (asked !== session) return
+        retry = setTimeout(connect, backoff)
+        backoff = Math.min(backoff * 2, RECONNECT_MAX_MS)
+      },
+    })
+    channel = ch
+  }
+
+  function disconnect() {
+    if (retry !== undefined) clearTimeout(retry)
+    retry = undefined
+    const ch = channel
+    channel = null
+    ch?.close()
   }
 
   function signedOut() {
     const had = session !== ''
     session = ''
     userID = ''
-    again = false
-    stopPolling()
+    seen.clear()
+    disconnect()
     // the old user's conversations (and their unread badge) must not outlive the session
     if (had) emit(EVENT.CONVERSATION_LIST_UPDATED, [])
   }
@@ -148,14 +196,15 @@ export function createImClient(opts: ImClientOptions) {
       session = reply.session
       userID = reply.userID
       cursor = reply.cursor
+      backoff = RECONNECT_MS
       emit(EVENT.SDK_READY)
+      connect()
       try {
         const list = await call<{ conversationList: ImConversation[] }>('conversationList')
         emit(EVENT.CONVERSATION_LIST_UPDATED, list.conversationList)
       } catch {
-        // the next poll brings the list
+        // the socket's catch-up brings the list
       }
-      schedule()
       return ok({ userID, repeatLogin: false })
     },
 
@@ -203,7 +252,6 @@ export function createImClient(opts: ImClientOptions) {
       try {
         const sent = await call<{ message: ImMessage }>('sendMessage', { to: message.to, payload: { text: message.payload.text } })
         Object.assign(message, sent.message)
-        schedule(0)
         return ok({ message: sent.message })
       } catch (err) {
         message.status = 'fail'
@@ -215,7 +263,6 @@ export function createImClient(opts: ImClientOptions) {
       const blocked = requireSignedIn()
       if (blocked) return blocked
       await call('setMessageRead', { conversationID: o.conversationID })
-      schedule(0)
       return ok({})
     },
 

@@ -9,11 +9,10 @@ describe('emoji pages', () => {
     expect(new Set(all.map((e) => e.alt)).size).toBe(all.length)
   })
 
-  it('every picture is a self-contained image address that draws its glyph', () => {
-    for (const e of all) {
-      expect(e.url.startsWith('data:image/svg+xml,')).toBe(true)
-      expect(decodeURIComponent(e.url)).toContain(`>${e.glyph}</text>`)
-    }
+  it('holds the 120 emoji, each picture named after its illustration', () => {
+    expect(all).toHaveLength(120)
+    expect(all[0]).toEqual({ alt: '[大笑]', url: 'emoji-grinning-face.svg' })
+    for (const e of all) expect(e.url).toMatch(/^emoji-[a-z-]+\.svg$/)
   })
 
   it('pages are full but the last', () => {

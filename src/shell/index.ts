@@ -1,11 +1,13 @@
 import type { Navigator, NavigateOptions, RouteUrl } from './navigation'
 import { currentPageHooks, type LivePage } from './page'
 import type {
+  ChannelService,
   DeviceService,
   DownloadService,
   EventBus,
   HttpService,
   LaunchService,
+  LiveService,
   LocationService,
   MediaService,
   PaymentService,
@@ -50,6 +52,8 @@ export interface Shell
   push: PushService
   wechat: WechatLoginService
   launch: LaunchService
+  channel: ChannelService
+  live: LiveService
 }
 
 /** The one platform object every module uses; installShell() swaps what stands behind it. */

@@ -9,7 +9,10 @@ import { parseQuery, splitUrl, type QueryInput } from './query'
 import { createStorage, memoryArea } from './storage'
 import { externalUrl } from './web/screen'
 import type {
+  CameraFacing,
+  ChannelHandlers,
   ChosenLocation,
+  LivePusher,
   HttpMethod,
   HttpReply,
   HttpRequest,
@@ -145,6 +148,9 @@ export function createFakeShell(opts: FakeShellOptions = {}) {
   const permissions = { android: 1 as number, ios: true }
   const wechat = { available: false, openid: '' }
   const pushHandlers = { click: [] as ((m: PushMessage) => void)[], receive: [] as ((m: PushMessage) => void)[] }
+  const channels: FakeChannel[] = []
+  const pushers: FakePusher[] = []
+  const recorder = fakeRecorder()
 
   function record(kind: string, url: string, query?: QueryInput) {
     const { path, search } = splitUrl(url)
@@ -334,6 +340,21 @@ export function createFakeShell(opts: FakeShellOptions = {}) {
       getArgument: () => launchArgument,
       setArgument: (v) => void (launchArgument = v),
     },
+    channel: {
+      openChannel: (url, handlers) => {
+        const ch = fakeChannel(url, handlers)
+        channels.push(ch)
+        return ch
+      },
+    },
+    live: {
+      createLivePusher: (o) => {
+        const p = fakePusher(o)
+        pushers.push(p)
+        return p
+      },
+      getRecorderManager: () => recorder,
+    },
   }
 
   return {
@@ -400,6 +421,115 @@ export function createFakeShell(opts: FakeShellOptions = {}) {
     lastNavigation: () => navigations[navigations.length - 1],
     events: (name: string) => emitted.filter((e) => e.name === name).map((e) => e.payload),
     app: appLifecycle,
+    /** the sockets opened, oldest first */
+    channels,
+    /** the live pushers made, oldest first */
+    pushers,
+    recorder,
+  }
+}
+
+export interface FakeChannel {
+  url: string
+  sent: string[]
+  closed: boolean
+  send(data: string): void
+  close(): void
+  /** the server took the connection */
+  open(): void
+  /** the server sends a frame (objects as JSON) */
+  deliver(data: unknown): void
+  /** the network or the server ended it */
+  drop(): void
+}
+
+function fakeChannel(url: string, handlers: ChannelHandlers): FakeChannel {
+  const ch: FakeChannel = {
+    url,
+    sent: [],
+    closed: false,
+    send: (data) => void (!ch.closed && ch.sent.push(data)),
+    close: () => ch.drop(),
+    open: () => handlers.onOpen?.(),
+    deliver: (data) => void (!ch.closed && handlers.onMessage?.(typeof data === 'string' ? data : JSON.stringify(data))),
+    drop() {
+      if (ch.closed) return
+      ch.closed = true
+      handlers.onClose?.()
+    },
+  }
+  return ch
+}
+
+export interface FakePusher extends LivePusher {
+  id: string
+  /** the address of the last start */
+  pushUrl: string
+  /** what was asked of it, in order */
+  calls: string[]
+  /** the camera is open */
+  readonly live: boolean
+  /** the answers of the next starts (default: open) */
+  answerStarts(...ok: boolean[]): void
+}
+
+function fakePusher(o: { id: string }): FakePusher {
+  let facing: CameraFacing = 'front'
+  let live = false
+  const answers: boolean[] = []
+  const calls: string[] = []
+  const pusher: FakePusher = {
+    ...o,
+    pushUrl: '',
+    calls,
+    stream: null,
+    get facing() {
+      return facing
+    },
+    get live() {
+      return live
+    },
+    answerStarts: (...ok) => void answers.push(...ok),
+    start(pushUrl) {
+      calls.push('start')
+      pusher.pushUrl = pushUrl
+      const ok = answers.length ? answers.shift()! : true
+      live = ok
+      return ok ? Promise.resolve() : Promise.reject({ errMsg: 'livePusher:fail camera refused' })
+    },
+    stop() {
+      calls.push('stop')
+      live = false
+      return Promise.resolve()
+    },
+    switchCamera() {
+      calls.push('switchCamera')
+      facing = facing === 'front' ? 'back' : 'front'
+      return Promise.resolve()
+    },
+    onStream: () => undefined,
+  }
+  return pusher
+}
+
+function fakeRecorder() {
+  let starts: (() => void)[] = []
+  let stops: ((r: { tempFilePath: string }) => void)[] = []
+  const calls: string[] = []
+  return {
+    calls,
+    start: (opts?: { format?: 'mp3' }) => void calls.push(`start:${opts?.format ?? ''}`),
+    stop: () => void calls.push('stop'),
+    onStart: (h: () => void) => void starts.push(h),
+    onStop: (h: (r: { tempFilePath: string }) => void) => void stops.push(h),
+    offAll() {
+      starts = []
+      stops = []
+    },
+    /** the recorder reports that it started */
+    started: () => starts.forEach((h) => h()),
+    /** the recorder reports that it stopped, with its file */
+    stopped: (tempFilePath = 'blob:fake/voice.mp3') => stops.forEach((h) => h({ tempFilePath })),
   }
 }
 

@@ -337,3 +337,51 @@ export interface LaunchService {
   getArgument(): unknown
   setArgument(value: unknown): void
 }
+
+// ---------- push channel, recorder, live pusher ----------
+
+export interface ChannelHandlers {
+  onOpen?(): void
+  /** one text frame from the server */
+  onMessage?(data: string): void
+  /** the channel ended, by either side or by the network; it does not come back by itself */
+  onClose?(): void
+}
+
+export interface PushChannel {
+  send(data: string): void
+  close(): void
+}
+
+export interface ChannelService {
+  /** a socket to the server; `url` is an http(s) address or a path, turned into ws(s) by the platform */
+  openChannel(url: string, handlers: ChannelHandlers): PushChannel
+}
+
+export interface RecorderManager {
+  start(opts?: { format?: 'mp3' }): void
+  stop(): void
+  onStart(handler: () => void): void
+  onStop(handler: (res: { tempFilePath: string }) => void): void
+  /** the page's handlers end with the page */
+  offAll(): void
+}
+
+export type CameraFacing = 'front' | 'back'
+
+export interface LivePusher {
+  /** the camera's picture, for a <video>; null until the camera is open, or where there is none */
+  readonly stream: MediaStream | null
+  readonly facing: CameraFacing
+  /** opens the camera and pushes to `pushUrl`; rejects with { errMsg } when it cannot */
+  start(pushUrl: string): Promise<void>
+  stop(): Promise<void>
+  switchCamera(): Promise<void>
+  /** called with the new picture whenever it changes */
+  onStream(handler: (stream: MediaStream | null) => void): void
+}
+
+export interface LiveService {
+  createLivePusher(opts: { id: string }): LivePusher
+  getRecorderManager(): RecorderManager
+}

@@ -126,6 +126,15 @@ describe('conversations', () => {
     expect($store.currentMessageList.map((m) => m.ID)).toEqual(['a', 'b', 'c'])
   })
 
+  it('a message already shown, pushed again or in an older page, stays once, in time order', () => {
+    const at = (ID: string, time: number) => ({ ...msg(ID, 'C2C2'), time }) as ImMessage
+    $store.createConversationActive('2')
+    $store.pushCurrentMessageList(at('m3', 30))
+    $store.pushCurrentMessageList([at('m2', 20), at('m3', 30)])
+    $store.unshiftCurrentMessageList([at('m1', 10), at('m2', 20)])
+    expect($store.currentMessageList.map((m) => m.ID)).toEqual(['m1', 'm2', 'm3'])
+  })
+
   it('every list change installs a new list, so a shallow watch sees it', async () => {
     $store.createConversationActive('2')
     const seen: number[] = []

@@ -87,6 +87,20 @@ function copyPresent<T extends object>(target: T, source: Partial<T> | null | un
   for (const key of keys) if (Object.hasOwn(source, key)) target[key] = source[key] as T[keyof T]
 }
 
+/**
+ * Both lists as one, each message once (by `ID`, the later copy wins), oldest first: a message that
+ * arrived before the history page holding it shows once, in its place.
+ */
+export function mergeMessages(first: readonly ImMessage[], then: readonly ImMessage[]): ImMessage[] {
+  const byId = new Map<string, ImMessage>()
+  for (const m of [...first, ...then]) {
+    byId.delete(m.ID)
+    byId.set(m.ID, m)
+  }
+  const order = new Map([...first, ...then].map((m, i) => [m.ID, i] as const))
+  return [...byId.values()].sort((a, b) => (a.time ?? 0) - (b.time ?? 0) || order.get(a.ID)! - order.get(b.ID)!)
+}
+
 const useMainStore = defineStore('main', {
   state,
   actions: {
@@ -151,10 +165,10 @@ const useMainStore = defineStore('main', {
       // without an open conversation nothing belongs to it
       if (!open) return
       const incoming = (Array.isArray(data) ? data : [data]).filter((m) => m?.conversationID === open)
-      if (incoming.length) this.currentMessageList = [...this.currentMessageList, ...incoming]
+      if (incoming.length) this.currentMessageList = mergeMessages(this.currentMessageList, incoming)
     },
     unshiftCurrentMessageList(older?: ImMessage[]) {
-      if (older) this.currentMessageList = [...older, ...this.currentMessageList]
+      if (older) this.currentMessageList = mergeMessages(older, this.currentMessageList)
     },
   },
 })

@@ -18,3 +18,20 @@ export interface CirclePageQuery {
   pageNumber: number
   pageSize: number
 }
+
+/** Body of "/xboot/template/register", the template registration (our own path). */
+export interface TemplateRegisterBody {
+  account: string
+  password: string
+  email: string
+}
+
+/** Body of "/xboot/template/resetMail": where the reset e-mail goes (our own path). */
+export interface TemplateResetMailBody {
+  email: string
+}
+
+/** `data` of "/live/pushUrl": the broadcaster's push address, issued per signed-in user. */
+export interface LivePushGrant {
+  pushUrl: string
+}

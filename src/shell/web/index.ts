@@ -10,9 +10,11 @@ import type {
   ShareService,
   UiService,
 } from '../types'
+import { createWebChannel } from './channel'
 import { createWebDevice } from './device'
 import { createWebDownload } from './download'
 import { createWebLaunch } from './launch'
+import { createWebLive } from './live'
 import { createWebLocation, type PickerOptions } from './location'
 import { createWebMedia } from './media'
 import { createWebPayment } from './payment'
@@ -35,6 +37,8 @@ export type WebPlatform = Pick<
   | 'push'
   | 'wechat'
   | 'launch'
+  | 'channel'
+  | 'live'
 >
 
 export interface WebPlatformDeps {
@@ -68,6 +72,8 @@ export function createWebPlatform(deps: WebPlatformDeps = {}): WebPlatform {
     push: createWebPush(),
     wechat: createWebWechat(),
     launch: createWebLaunch({ onChange: () => deps.onLaunchChange?.() }),
+    channel: createWebChannel(),
+    live: createWebLive(),
   }
 }
 

@@ -1,0 +1,4 @@
+import { definePage } from '@/shell'
+import { useChatList } from '../chatList'
+
+export default definePage(() => useChatList())
