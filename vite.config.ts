@@ -48,6 +48,8 @@ export default defineConfig({
       modules: ['src/features/board/entryTab/entryTab.ts', 'src/features/board/entryTab/entryTab.vue'],
     }),
   ],
+  // no component of ours or of Vant uses the options API (data, methods, watch as options)
+  define: { __VUE_OPTIONS_API__: 'false' },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { currentFrame, demoApiUrl, expect, openRoute, signIn, test } from './fixtures'
+import { currentFrame, demoApiUrl, expect, openRoute, signIn, test, typePickedAddress } from './fixtures'
 
 // Certification against the demo server, as a new worker and a new merchant would go through it; the
 // reviews are the demo hooks'. Each test has a seeded account of its own.
@@ -90,7 +90,7 @@ test('a merchant applies with pictures and a place, is approved and pays the bon
   await frame.getByText('请输入商户地址').tap()
   const picker = page.locator('.map-picker')
   await picker.getByRole('button', { name: '地图，点按放置位置' }).tap({ position: { x: 120, y: 90 } })
-  await picker.getByLabel('地址').fill('江苏省南京市秦淮区中山路1号')
+  await typePickedAddress(page, '江苏省南京市秦淮区中山路1号')
   await picker.getByRole('button', { name: '确定' }).tap()
   await expect(frame.getByText('江苏省南京市秦淮区中山路1号')).toBeVisible()
   await frame.getByPlaceholder('请输入经营范围').fill('瓷砖 地板')

@@ -76,6 +76,18 @@ export async function signIn(page: Page, account: string = DEMO_ACCOUNT, passwor
   return { token, userId }
 }
 
+/**
+ * Types the address into the open map picker. The pin's own address lookup may land while it is typed, as
+ * it may for a person; type until the text stands.
+ */
+export async function typePickedAddress(page: Page, address: string): Promise<void> {
+  const field = page.locator('.map-picker').getByLabel('地址')
+  await expect(async () => {
+    await field.fill(address)
+    await expect(field).toHaveValue(address, { timeout: 500 })
+  }).toPass()
+}
+
 export const test = base.extend<{ apiUrl: string }>({
   // eslint-disable-next-line no-empty-pattern
   apiUrl: async ({}, use) => {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { create } from 'qrcode'
-import { currentFrame, expect, openRoute, routeHash, signIn, test } from './fixtures'
+import { currentFrame, expect, openRoute, routeHash, signIn, test, typePickedAddress } from './fixtures'
 
 // The profile pages against the demo server: the nickname, the address book and chooser, the invitation.
 // Each test works on a seeded account of its own, so what it changes meets no other test.
@@ -46,7 +46,7 @@ test('an address added, made the default and chosen from the chooser', async ({ 
   await expect(picker.getByRole('heading', { name: '选择位置' })).toBeVisible()
   await picker.getByRole('button', { name: '地图，点按放置位置' }).tap({ position: { x: 120, y: 90 } })
   await expect(picker.getByText(/纬度 [\d.]+，经度 [\d.]+/)).toBeVisible()
-  await picker.getByLabel('地址').fill('江苏省南京市鼓楼区广州路2号')
+  await typePickedAddress(page, '江苏省南京市鼓楼区广州路2号')
   await picker.getByRole('button', { name: '确定' }).tap()
   await expect(picker).toBeHidden()
   await expect(form.getByRole('button', { name: /所在地区/ })).toContainText('江苏省南京市鼓楼区广州路2号')

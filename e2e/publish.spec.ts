@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
-import { currentFrame, demoApiUrl, ENTRY_ROUTE, expect, openRoute, signIn, test } from './fixtures'
+import { currentFrame, demoApiUrl, ENTRY_ROUTE, expect, openRoute, signIn, test, typePickedAddress } from './fixtures'
 
 // Publishing a post, paying to pin it, and the shared payment page, against the demo server. Workers
 // share the server, so each test that spends money uses its own seeded account, and titles are unique.
@@ -29,7 +29,7 @@ async function chooseAddress(page: Page, frame: Locator, address: string) {
   await expect(picker.getByRole('heading', { name: '选择位置' })).toBeVisible()
   await picker.getByRole('button', { name: '地图，点按放置位置' }).tap({ position: { x: 120, y: 90 } })
   await expect(picker.getByText(/纬度 [\d.]+，经度 [\d.]+/)).toBeVisible()
-  await picker.getByLabel('地址').fill(address)
+  await typePickedAddress(page, address)
   await picker.getByRole('button', { name: '确定' }).tap()
   await expect(picker).toBeHidden()
   await expect(frame.getByRole('textbox', { name: '地址' })).toHaveValue(address)

@@ -1,6 +1,6 @@
 import { join } from 'node:path'
 import type { Locator, Page } from '@playwright/test'
-import { currentFrame, demoApiUrl, expect, openRoute, signIn, test } from './fixtures'
+import { currentFrame, demoApiUrl, expect, openRoute, signIn, test, typePickedAddress } from './fixtures'
 
 const CLIPS = join(import.meta.dirname, '..', 'server', 'seed', 'clips')
 
@@ -220,12 +220,7 @@ test('a clip published with topic, place and link shows in my videos and on the 
   await form.getByRole('button', { name: '选择位置' }).tap()
   const picker = page.locator('.map-picker')
   await picker.getByRole('button', { name: '地图，点按放置位置' }).tap({ position: { x: 120, y: 90 } })
-  // the pin's own address lookup may land while the address is typed; type until it stands
-  const addressField = picker.getByLabel('地址')
-  await expect(async () => {
-    await addressField.fill('江苏省南京市玄武区玄武湖')
-    await expect(addressField).toHaveValue('江苏省南京市玄武区玄武湖', { timeout: 500 })
-  }).toPass()
+  await typePickedAddress(page, '江苏省南京市玄武区玄武湖')
   await picker.getByRole('button', { name: '确定' }).tap()
   await expect(form.getByRole('button', { name: '选择位置' })).toHaveText('江苏省南京市玄武区玄武湖')
   await form.getByRole('button', { name: '发布', exact: true }).tap()

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { currentFrame, demoApiUrl, expect, openRoute, signIn, test } from './fixtures'
+import { currentFrame, demoApiUrl, expect, openRoute, signIn, test, typePickedAddress } from './fixtures'
 
 // The wallet against the demo server: opened from "我的", a month picked, a withdrawal that waits for approval.
 
@@ -84,7 +84,7 @@ test('an agent application with a picked region lands on "我的"', async ({ pag
   await form.getByPlaceholder('请选择地区').tap()
   const picker = page.locator('.map-picker')
   await picker.getByRole('button', { name: '地图，点按放置位置' }).tap({ position: { x: 120, y: 90 } })
-  await picker.getByLabel('地址').fill('江苏省南京市鼓楼区广州路2号')
+  await typePickedAddress(page, '江苏省南京市鼓楼区广州路2号')
   await picker.getByRole('button', { name: '确定' }).tap()
   await expect(form.getByPlaceholder('请选择地区')).toHaveValue('江苏省南京市鼓楼区广州路2号')
   await form.getByPlaceholder('请描述现有优势').fill('十年建材门店经验')

@@ -22,24 +22,31 @@ interface Target {
   marks: Record<string, string>
 }
 
-// Each mark is an expression evaluated in the page on every DOM change. The app's launch screen covers the
-// page until the first page has rendered, so a mark of the app also waits for it to go.
+// Each mark is an expression evaluated in the page on every DOM change. "tab bar" is the floor's own mark, the
+// same for both: its text in the document. The app's launch screen covers the page until the first page has
+// rendered, so the app's other marks also wait for it to go.
 const shown = (test: string) => `(!document.getElementById('launch-screen') && (${test}))`
 const hasText = (text: string) => `(document.body?.textContent ?? '').includes(${JSON.stringify(text)})`
 const onScreen = (selector: string) => `(() => { const e = document.querySelector(${JSON.stringify(selector)}); return !!e && e.getClientRects().length > 0 })()`
+const frameOf = (route: string) => `.shell-frame[data-route="${route}"]`
 
 const FLOOR: Target = { name: 'floor', url: (b) => b, marks: { 'tab bar': hasText(TAB_TEXT) } }
 const APP: Target = {
   name: 'app, entry tab',
   url: (b) => b,
-  marks: { 'tab bar': shown(hasText(TAB_TEXT)), 'first post row': shown(onScreen('.shell-frame[data-route="pagesTwo/user/message/index"] .board-post')) },
+  marks: {
+    'tab bar': hasText(TAB_TEXT),
+    'first page shown': shown(onScreen(frameOf('pagesTwo/user/message/index'))),
+    'first post row': shown(onScreen(`${frameOf('pagesTwo/user/message/index')} .board-post`)),
+  },
 }
 const MALL: Target = {
   name: 'app, mall tab',
   url: (b) => `${b}#/pagesTwo/index/index`,
   marks: {
-    'tab bar': shown(hasText(TAB_TEXT) + ` && !!document.querySelector('.shell-frame[data-route="pagesTwo/index/index"]')`),
-    'first showcase goods': shown(onScreen('.shell-frame[data-route="pagesTwo/index/index"] .spell__item')),
+    'tab bar': hasText(TAB_TEXT),
+    'first page shown': shown(onScreen(frameOf('pagesTwo/index/index'))),
+    'first showcase goods': shown(onScreen(`${frameOf('pagesTwo/index/index')} .spell__item`)),
   },
 }
 
@@ -167,7 +174,7 @@ async function main() {
   for (const [t, list] of runs) {
     for (const mark of Object.keys(t.marks)) {
       const xs = list.map((v) => v.marks[mark])
-      const ratio = t === FLOOR ? '1.00' : mark === 'tab bar' ? (median(xs) / floorTab).toFixed(2) : '—'
+      const ratio = (median(xs) / floorTab).toFixed(2)
       rows.push([t.name, mark, ms(median(xs)), `${ms(Math.min(...xs))} – ${ms(Math.max(...xs))}`, ratio])
     }
   }

@@ -15,7 +15,8 @@ import { createWebDevice } from './device'
 import { createWebDownload } from './download'
 import { createWebLaunch } from './launch'
 import { createWebLive } from './live'
-import { createWebLocation, type PickerOptions } from './location'
+import { createLazyLocation } from './lazyLocation'
+import type { PickerOptions } from './location'
 import { createWebMedia } from './media'
 import { createWebPayment } from './payment'
 import { createWebPush } from './push'
@@ -58,12 +59,16 @@ export function createWebPlatform(deps: WebPlatformDeps = {}): WebPlatform {
   return {
     ...ui,
     ...createWebPayment({ fetch: deps.fetch }),
-    ...createWebLocation({
-      fetch: deps.fetch,
-      get openPicker() {
-        return deps.openPicker
-      },
-    }),
+    ...createLazyLocation(() =>
+      import('./location').then((m) =>
+        m.createWebLocation({
+          fetch: deps.fetch,
+          get openPicker() {
+            return deps.openPicker
+          },
+        }),
+      ),
+    ),
     ...createWebMedia({ fetch: deps.fetch }),
     ...createWebShare({ ui, copy: device.setClipboardData }),
     ...device,

@@ -1,0 +1,14 @@
+import type { LocationService } from '../types'
+
+// Locating, geocoding and the coordinate conversion load with the first call: no first frame needs them.
+export function createLazyLocation(load: () => Promise<LocationService>): LocationService {
+  let loaded: Promise<LocationService> | null = null
+  const impl = () => (loaded ??= load())
+  return {
+    getLocation: (opts) => impl().then((l) => l.getLocation(opts)),
+    reverseGeocode: (latitude, longitude) => impl().then((l) => l.reverseGeocode(latitude, longitude)),
+    geocode: (place) => impl().then((l) => l.geocode(place)),
+    chooseLocation: (opts) => impl().then((l) => l.chooseLocation(opts)),
+    openLocation: (opts) => void impl().then((l) => l.openLocation(opts)),
+  }
+}
