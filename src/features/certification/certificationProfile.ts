@@ -2,6 +2,7 @@
 import { ref, type Ref } from 'vue'
 import type { DirectPath, UserProfile } from '@/common/api'
 import { EventKey } from '@/common/constant'
+import { emitLogin } from '@/common/signInRoute'
 import { onLoad, onUnload, shell } from '@/shell'
 import { certPost, NO_REPLY, toast } from './certificationCall'
 
@@ -53,11 +54,11 @@ export function useCertProfile(onProfile: (p: UserProfile) => void = () => undef
   return { profile, getUserMsg, ready }
 }
 
-/** Tells the listening screens to re-read the account's state. */
-export const announceLogin = () => shell.$emit(EventKey.LOGIN, { msg: '更新信息' })
-
-/** The same, a moment later: after a page has opened, or once a toast has been seen. */
-export const announceLoginSoon = () => void setTimeout(announceLogin, LOGIN_DELAY)
+/**
+ * Tells the listening screens to re-read the account's state a moment later: after a page has opened, or
+ * once a toast has been seen.
+ */
+export const announceLoginSoon = () => void setTimeout(emitLogin, LOGIN_DELAY)
 
 /**
  * Asks for the deposit or bond back. On success the screens re-read the state, and `busy` stays on until
