@@ -1,5 +1,5 @@
-import type { Locator, Page } from '@playwright/test'
-import { currentFrame, DEMO_ACCOUNT, DEMO_PASSWORD, expect, openRoute, routeHash, signIn, test } from './fixtures'
+import type { Page } from '@playwright/test'
+import { DEMO_ACCOUNT, DEMO_PASSWORD, expect, onRoute, openRoute, routeHash, signIn, test } from './fixtures'
 
 // Accounts against the demo server: registration with the demo SMS code, sign-in, the "我的" tab,
 // the agreements, sign-out.
@@ -13,12 +13,6 @@ function freshPhone(): string {
 }
 
 const titleOf = (page: Page) => page.locator('.shell-page:not([aria-hidden="true"]) header.shell-titlebar h1')
-
-async function onRoute(page: Page, route: string): Promise<Locator> {
-  const frame = currentFrame(page)
-  await expect(frame).toHaveAttribute('data-route', route)
-  return frame
-}
 
 async function signInOnPage(page: Page, phone: string, password: string) {
   const frame = await onRoute(page, LOGIN)

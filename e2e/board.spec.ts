@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test'
-import { currentFrame, ENTRY_ROUTE, expect, openRoute, signIn, test } from './fixtures'
+import { currentFrame, ENTRY_ROUTE, expect, openRoute, signIn, test, titleBar, toast } from './fixtures'
 
 // The information board against the demo server: the entry tab, post detail with comments, the city
 // picker and the search. The server is shared by parallel workers, so texts written here are unique.
 
-const titleBar = (page: Page) => page.locator('.shell-page:not([aria-hidden="true"]) header.shell-titlebar')
 const rows = (page: Page) => currentFrame(page).locator('article.board-post')
 
 async function openEntry(page: Page) {
@@ -137,7 +136,6 @@ test.describe('with the position allowed', () => {
 
 test.describe('the service circle', () => {
   const stamp = () => String(Date.now() % 1000000)
-  const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text)
 
   /** The chooser hands a sub-category to the publishing form. */
   async function formWith(page: Page, zone: string, category: string, sub: string) {

@@ -1,12 +1,11 @@
 import type { Locator, Page } from '@playwright/test'
-import { currentFrame, demoApiUrl, expect, openRoute, signIn, test, typePickedAddress } from './fixtures'
+import { demoApiUrl, expect, onRoute, openRoute, signIn, test, toast, typePickedAddress } from './fixtures'
 
 // Certification against the demo server, as a new worker and a new merchant would go through it; the
 // reviews are the demo hooks'. Each test has a seeded account of its own.
 
 // a 1×1 PNG: the upload service checks the first bytes, not only the declared type
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
-const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text)
 const CENTRE = 'pagesTwo/user/authenticationInfo/authenticationInfo'
 
 async function upload(page: Page, frame: Locator, button: string, count = 1) {
@@ -18,12 +17,6 @@ async function upload(page: Page, frame: Locator, button: string, count = 1) {
 async function hook(page: Page, token: string, path: string) {
   const res = await page.request.post(`${demoApiUrl()}demo/${path}`, { headers: { Authorization: `Bearer ${token}` } })
   expect(((await res.json()) as { code: number }).code).toBe(200)
-}
-
-async function onRoute(page: Page, route: string): Promise<Locator> {
-  const frame = currentFrame(page)
-  await expect(frame).toHaveAttribute('data-route', route)
-  return frame
 }
 
 test('a worker applies, waits, is approved, pays the deposit from the wallet and appeals once', async ({ page }) => {

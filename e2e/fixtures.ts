@@ -1,7 +1,8 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test'
 
 // What every browser test shares: the server addresses global setup exported, opening a route by its
-// hash, and signing in through the demo server before the app starts.
+// hash, the top page's frame, title bar and toasts, and signing in through the demo server before the app
+// starts.
 
 /** Seeded demo account used when a test names none (a customer with money in the wallet). */
 export const DEMO_ACCOUNT = '13800000001'
@@ -20,6 +21,23 @@ export function demoApiUrl(): string {
 /** The frame of the page on top of the stack (pages beneath stay mounted but hidden). */
 export function currentFrame(page: Page): Locator {
   return page.locator('.shell-page:not([aria-hidden="true"]) .shell-frame')
+}
+
+/** The title bar of the page on top of the stack. */
+export function titleBar(page: Page): Locator {
+  return page.locator('.shell-page:not([aria-hidden="true"]) header.shell-titlebar')
+}
+
+/** A toast showing the text. */
+export function toast(page: Page, text: string): Locator {
+  return page.locator('.van-toast').getByText(text)
+}
+
+/** The top page's frame, once the route on top is the given one. */
+export async function onRoute(page: Page, route: string): Promise<Locator> {
+  const frame = currentFrame(page)
+  await expect(frame).toHaveAttribute('data-route', route)
+  return frame
 }
 
 /** The shell's tab bar (a page's own tabs are `role=tablist` too, but never a `nav`). */

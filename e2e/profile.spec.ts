@@ -1,12 +1,10 @@
 import type { Page } from '@playwright/test'
 import { create } from 'qrcode'
-import { currentFrame, expect, openRoute, routeHash, signIn, test, typePickedAddress } from './fixtures'
+import { currentFrame, expect, openRoute, routeHash, signIn, test, titleBar, toast, typePickedAddress } from './fixtures'
 
 // The profile pages against the demo server: the nickname, the address book and chooser, the invitation.
 // Each test works on a seeded account of its own, so what it changes meets no other test.
 
-const titleBar = (page: Page) => page.locator('.shell-page:not([aria-hidden="true"]) header.shell-titlebar')
-const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text)
 // a mark of this run, so that a retry never meets what an earlier try left on the server
 const stamp = () => String(Date.now() % 100000)
 

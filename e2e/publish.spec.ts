@@ -1,10 +1,9 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
-import { currentFrame, demoApiUrl, ENTRY_ROUTE, expect, openRoute, signIn, test, typePickedAddress } from './fixtures'
+import { currentFrame, demoApiUrl, ENTRY_ROUTE, expect, openRoute, signIn, test, titleBar, typePickedAddress } from './fixtures'
 
 // Publishing a post, paying to pin it, and the shared payment page, against the demo server. Workers
 // share the server, so each test that spends money uses its own seeded account, and titles are unique.
 
-const titleBar = (page: Page) => page.locator('.shell-page:not([aria-hidden="true"]) header.shell-titlebar')
 const boardRows = (page: Page) => currentFrame(page).locator('article.board-post')
 
 // a 1×1 PNG: the upload service checks the first bytes, not only the declared type

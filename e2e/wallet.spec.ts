@@ -1,9 +1,7 @@
-import type { Page } from '@playwright/test'
-import { currentFrame, demoApiUrl, expect, openRoute, signIn, test, typePickedAddress } from './fixtures'
+import { currentFrame, demoApiUrl, expect, openRoute, signIn, test, toast, typePickedAddress } from './fixtures'
 
 // The wallet against the demo server: opened from "我的", a month picked, a withdrawal that waits for approval.
 
-const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text)
 
 test('the wallet opened from "我的" shows the amount and this month, then another month', async ({ page }) => {
   await signIn(page, '13800000001')

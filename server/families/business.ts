@@ -6,11 +6,11 @@ import { Code, ok, Refusal } from '../envelope'
 import { pageOf } from '../paging'
 import type { DemoBusiness } from '../seed/partners'
 import type { DemoUser } from '../types'
+import { serverTime } from '../time'
 import { pictureUrl } from './boardPictures'
 import { body, fieldsOf, nothing, paging } from '../schema'
 import { code, filled, money, text } from './partnerBody'
 import { onPaid, startPayment, toCents, yuan } from './pay'
-import { chinaTime } from './userWallet'
 
 // The merchant's shop record and its states (the owner's `merType`): 0 or 3 → 1 (applied) → 2 (approved)
 // or 3 (rejected) → 4 (bond paid) → 5 (refund asked) → 6 (refunded: the bond back to the wallet), or back
@@ -90,7 +90,7 @@ export function register(app: Hono, ctx: DemoContext): void {
       dictList: materialNames(shop.materialSelection).map((name) => ({ name, selected: true })),
       type: Number(user.merType),
       deposit: yuan(depositCents),
-      showEndTime: showEndAt ? chinaTime(showEndAt) : '',
+      showEndTime: showEndAt ? serverTime(showEndAt) : '',
     }
   }
 

@@ -2,7 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createDemoApp, type DemoApp } from '../app'
 import { call, tokenFor } from '../testing'
-import { chinaTime, monthSpan } from './userWallet'
+import { serverTime } from '../time'
+import { monthSpan } from './userWallet'
 
 let app: DemoApp
 let token: string
@@ -26,12 +27,12 @@ describe('the month a statement means', () => {
     ['in March, 3 is this March', Date.UTC(2026, 2, 15), 3, '2026-03-01 00:00:00', '2026-04-01 00:00:00'],
   ])('%s', (_what, now, month, from, to) => {
     const span = monthSpan(month, now)
-    expect([chinaTime(span.from), chinaTime(span.to)]).toEqual([from, to])
+    expect([serverTime(span.from), serverTime(span.to)]).toEqual([from, to])
   })
 
   it('lists this month newest first, and only the token user\'s entries', async () => {
     const now = new Date()
-    const month = Number(chinaTime(now.getTime()).slice(5, 7))
+    const month = Number(serverTime(now.getTime()).slice(5, 7))
     const mine = await call<{ records: { walletMoney: string; walletStatus: number }[] }>(app, '/app/userWallet/findMyWalletListByMonth', { form: { month, page: 1, limit: 10 }, token })
     expect(mine.reply.data.records.map((r) => r.walletMoney)).toEqual(['12.80', '36.50', '9.90'])
     const other = await call<{ records: unknown[] }>(app, '/app/userWallet/findMyWalletListByMonth', { form: { month, page: 1, limit: 10 }, token: tokenFor(app, '13800000004') })
@@ -84,7 +85,7 @@ describe('withdrawals', () => {
     const before = app.ctx.db.payments.length
     await call(app, '/app/order/payOrder', { form: { orderId: 31, payType: 3 }, token: tokenFor(app, '13800000001') })
     expect(app.ctx.db.payments.length).toBe(before + 1)
-    const month = Number(chinaTime(Date.now()).slice(5, 7))
+    const month = Number(serverTime(Date.now()).slice(5, 7))
     const res = await call<{ records: { walletStatus: number }[] }>(app, '/app/userWallet/findMyWalletListByMonth', { form: { month, page: 1, limit: 10 }, token: tokenFor(app, '13800000001') })
     expect(res.reply.data.records.filter((r) => r.walletStatus === 0)).toHaveLength(2)
   })

@@ -5,6 +5,7 @@ import type { DemoContext } from '../context'
 import { Code, ok, Refusal } from '../envelope'
 import { pageOf } from '../paging'
 import type { DemoWithdrawal } from '../seed/userWallet'
+import { CHINA_OFFSET_MS, serverTime } from '../time'
 import type { DemoUser } from '../types'
 import { body, fieldsOf, nothing, paging } from '../schema'
 import { filled, money, whole } from './partnerBody'
@@ -14,21 +15,14 @@ import { toCents, yuan } from './pay'
 // entries, wallet payments of the pay family, withdrawals), and withdrawals, whose amount is held until a
 // demo hook pays it out or refuses it. No money leaves the demo.
 
-/** Times are China's: the statement's months and its texts. */
-const CHINA = 8 * 3_600_000
-
-const pad = (n: number) => String(n).padStart(2, '0')
-
-export function chinaTime(ms: number): string {
-  const d = new Date(ms + CHINA)
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
-}
-
-/** No year is sent: a month means its latest occurrence not in the future (in January, 12 is last December). */
+/**
+ * Times are China's: the statement's months and its texts. No year is sent: a month means its latest
+ * occurrence not in the future (in January, 12 is last December).
+ */
 export function monthSpan(month: number, now: number): { from: number; to: number } {
-  const d = new Date(now + CHINA)
+  const d = new Date(now + CHINA_OFFSET_MS)
   const year = month <= d.getUTCMonth() + 1 ? d.getUTCFullYear() : d.getUTCFullYear() - 1
-  return { from: Date.UTC(year, month - 1, 1) - CHINA, to: Date.UTC(year, month, 1) - CHINA }
+  return { from: Date.UTC(year, month - 1, 1) - CHINA_OFFSET_MS, to: Date.UTC(year, month, 1) - CHINA_OFFSET_MS }
 }
 
 interface Line {
@@ -85,7 +79,7 @@ export function register(app: Hono, ctx: DemoContext): void {
     const rows: WalletEntry[] = linesOf(ctx, user.id)
       .filter((l) => l.at >= from && l.at < to)
       .sort((a, b) => b.at - a.at)
-      .map((l) => ({ walletStatus: l.walletStatus, walletResource: l.walletResource, walletMoney: yuan(l.cents), createTime: chinaTime(l.at) }))
+      .map((l) => ({ walletStatus: l.walletStatus, walletResource: l.walletResource, walletMoney: yuan(l.cents), createTime: serverTime(l.at) }))
     return ok(c, pageOf(rows, query, 'page'))
   })
 

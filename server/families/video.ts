@@ -8,6 +8,7 @@ import { pageOf } from '../paging'
 import { body, bareId, fieldsOf, id, maybeText, paging, wholeIn, words } from '../schema'
 import { avatar } from '../seed/pictures'
 import type { DemoVideo, DemoVideoMark } from '../seed/video'
+import { serverTime } from '../time'
 import type { DemoUser } from '../types'
 import { pictureUrl } from './boardPictures'
 import { clipUrl, posterUrl } from './videoClips'
@@ -42,14 +43,6 @@ const reportBody = fieldsOf<ReportVideoBody>()({
   reason: words('请填写举报信息', MAX_REASON, `举报内容不能超过${MAX_REASON}字`),
 })
 const videoIdBody = bareId('视频不存在或已删除')
-
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** The server's date-time text, "2026-12-28 13:30:00", in China time. */
-export function serverTime(ms: number): string {
-  const d = new Date(ms + 8 * 60 * 60 * 1000)
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
-}
 
 export function register(app: Hono, ctx: DemoContext): void {
   const { db, auth } = ctx

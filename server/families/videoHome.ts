@@ -9,10 +9,10 @@ import { pageOf } from '../paging'
 import { bareId, body, fieldsOf, id, maybeText, nothing, paging, payType, words } from '../schema'
 import { avatar } from '../seed/pictures'
 import type { DemoVideo } from '../seed/video'
+import { serverTime } from '../time'
 import type { DemoUser } from '../types'
 import { pictureUrl } from './boardPictures'
 import { onPaid, startPayment, toCents } from './pay'
-import { serverTime } from './video'
 
 // "app/video", the home-page side: home records, visits, follows, signatures, fans, follows and visitors
 // of the token's user, topics, publishing, deleting one's own videos, exposure packages and their payment.

@@ -1,6 +1,6 @@
 // The service circle's seed: the circle's dictionary (two zones, their categories and sub-categories),
 // items in several cities with pictures, comments and likes, some of them the demo account's.
-import { minutesAgo } from './release'
+import { minutesAgo } from '../time'
 import { picture, type PictureCategory, type PictureSubject } from './pictures'
 
 /** A node of the circle's dictionary, in the tree form the publishing pages read. */

@@ -1,6 +1,7 @@
 // The information board's seed: post categories, posts with their comments, and board notices.
 // Pictures come from the picture kit, one of its own for every record.
 import type { ReleaseCategory, ReleaseComment } from '../../src/common/api/release'
+import { minutesAgo } from '../time'
 import { avatar, picture, type PictureCategory, type PictureLayout, type PictureSubject } from './pictures'
 
 export interface DemoReleaseCategory extends ReleaseCategory {
@@ -45,15 +46,6 @@ export interface DemoNotice {
   content: string
   /** drawn above the content, with the title in it */
   cover: string
-}
-
-const pad = (n: number) => String(n).padStart(2, '0')
-const CHINA_OFFSET_MS = 8 * 3600000
-
-/** The server's "yyyy-MM-dd HH:mm:ss" of a moment some minutes ago, in China time whatever the host's zone. */
-export function minutesAgo(minutes: number): string {
-  const d = new Date(Date.now() - minutes * 60000 + CHINA_OFFSET_MS)
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
 }
 
 // the palette of each top category

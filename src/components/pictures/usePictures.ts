@@ -57,6 +57,19 @@ export function usePictures(opts: PicturesOptions = {}) {
     while (picks.size) await Promise.all([...picks])
   }
 
+  /**
+   * Before a form goes out: waits, under a loading indicator, for the uploads under way. False when one of
+   * them failed, so that nothing is sent before the person has seen the failure.
+   */
+  async function uploadsDone(): Promise<boolean> {
+    if (uploading.value === 0) return true
+    const failedBefore = failed.value
+    shell.showLoading({ title: '图片上传中...', mask: true })
+    await settled()
+    shell.hideLoading()
+    return failed.value === failedBefore
+  }
+
   function delImg(index: number) {
     imgList.value.splice(index, 1)
   }
@@ -65,5 +78,5 @@ export function usePictures(opts: PicturesOptions = {}) {
     shell.previewImage({ urls: [...imgList.value], current: index })
   }
 
-  return { imgList, uploading, failed, chooseImage, settled, delImg, previewImg }
+  return { imgList, uploading, failed, chooseImage, settled, uploadsDone, delImg, previewImg }
 }

@@ -1,9 +1,12 @@
 // The signed-in user's profile as the certification screens read it, reloaded on every "login".
-import { ref } from 'vue'
-import type { UserProfile } from '@/common/api'
+import { ref, type Ref } from 'vue'
+import type { DirectPath, UserProfile } from '@/common/api'
 import { EventKey } from '@/common/constant'
+import { emitLogin } from '@/common/signInRoute'
 import { onLoad, onUnload, shell } from '@/shell'
-import { certPost, toast } from './certificationCall'
+import { certPost, NO_REPLY, toast } from './certificationCall'
+
+const LOGIN_DELAY = 500
 
 /**
  * Loads the profile on load and on each "login" until unload. `ready()` resolves with the profile once one
@@ -51,5 +54,25 @@ export function useCertProfile(onProfile: (p: UserProfile) => void = () => undef
   return { profile, getUserMsg, ready }
 }
 
-/** Tells the listening screens to re-read the account's state. */
-export const announceLogin = () => shell.$emit(EventKey.LOGIN, { msg: '更新信息' })
+/**
+ * Tells the listening screens to re-read the account's state a moment later: after a page has opened, or
+ * once a toast has been seen.
+ */
+export const announceLoginSoon = () => void setTimeout(emitLogin, LOGIN_DELAY)
+
+/**
+ * Asks for the deposit or bond back. On success the screens re-read the state, and `busy` stays on until
+ * the reload replaces the button.
+ */
+export async function askRefund(path: DirectPath, busy: Ref<boolean>): Promise<void> {
+  if (busy.value) return
+  busy.value = true
+  const reply = await certPost(path)
+  if (reply?.code === 200) {
+    toast(reply.message)
+    announceLoginSoon()
+    return
+  }
+  busy.value = false
+  toast(reply ? reply.message : NO_REPLY)
+}

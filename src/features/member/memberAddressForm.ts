@@ -2,6 +2,7 @@ import { ref } from 'vue'
 import { direct, type DirectPath } from '@/common/api'
 import type { AddressFields, UserAddress } from '@/common/api/userAddress'
 import { EventKey } from '@/common/constant'
+import { firstFailure } from '@/components/account/checks'
 import { shell } from '@/shell'
 
 // The form the new-address and edit pages share: the fields, the map picker, the checks and the
@@ -44,16 +45,12 @@ export function useAddressForm() {
 
   /** The checks of a save, in their order; texts are not trimmed. */
   function checkForm(): boolean {
-    const failed =
-      consigneeName.value === ''
-        ? '请填写姓名'
-        : consigneePhone.value === ''
-          ? '请填写手机号码'
-          : address.value === NO_PLACE
-            ? '请选择地址'
-            : houseNumber.value === ''
-              ? '请填写详细地址'
-              : ''
+    const failed = firstFailure([
+      [consigneeName.value !== '', '请填写姓名'],
+      [consigneePhone.value !== '', '请填写手机号码'],
+      [address.value !== NO_PLACE, '请选择地址'],
+      [houseNumber.value !== '', '请填写详细地址'],
+    ])
     if (failed) toast(failed)
     return !failed
   }

@@ -197,14 +197,7 @@ export default definePage(() => {
 
   /** true once the form is on its way out */
   async function publish(): Promise<boolean> {
-    if (pictures.uploading.value > 0) {
-      // an item goes out with its pictures, or not before the person has seen one fail
-      const failedBefore = pictures.failed.value
-      shell.showLoading({ title: '图片上传中...', mask: true })
-      await pictures.settled()
-      shell.hideLoading()
-      if (pictures.failed.value > failedBefore) return false
-    }
+    if (!(await pictures.uploadsDone())) return false
     const fault = checkData()
     if (fault) {
       toast(fault)

@@ -157,14 +157,7 @@ export default definePage(() => {
 
   /** true once the page is on its way out */
   async function publish(): Promise<boolean> {
-    if (pictures.uploading.value > 0) {
-      // a post goes out with all its pictures, or not before the person has seen one fail
-      const failedBefore = pictures.failed.value
-      shell.showLoading({ title: '图片上传中...', mask: true })
-      await pictures.settled()
-      shell.hideLoading()
-      if (pictures.failed.value > failedBefore) return false
-    }
+    if (!(await pictures.uploadsDone())) return false
     const fault = checkData()
     if (fault) {
       shell.showToast({ title: fault, icon: 'none' })

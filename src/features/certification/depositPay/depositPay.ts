@@ -4,8 +4,8 @@ import { computed, ref } from 'vue'
 import type { Business, DirectPath, UserProfile } from '@/common/api'
 import { channelRows, usePayment, type PayTypeCode } from '@/common/pay'
 import { onLoad, shell } from '@/shell'
+import { emitLogin } from '@/common/signInRoute'
 import { certPost, toast, TOAST_MS } from '../certificationCall'
-import { announceLogin } from '../certificationProfile'
 
 const LEAVE_DELAY = 1500
 
@@ -26,15 +26,15 @@ export function useDepositPay(kind: DepositKind) {
   const leaving = ref(false)
 
   const leave = () => {
-    announceLogin()
+    emitLogin()
     void shell.navigateBack()
   }
   const payment = usePayment({
     texts: { success: '支付成功', failure: '支付失败' },
     toastDuration: TOAST_MS,
     paid: { wallet: { delay: LEAVE_DELAY, go: leave }, provider: { delay: LEAVE_DELAY, go: () => void shell.navigateBack() } },
-    afterProviderPaid: announceLogin,
-    afterProviderFailed: announceLogin,
+    afterProviderPaid: emitLogin,
+    afterProviderFailed: emitLogin,
     failed: { delay: LEAVE_DELAY, go: () => void shell.navigateBack() },
   })
   const busy = computed(() => payment.busy.value || leaving.value)

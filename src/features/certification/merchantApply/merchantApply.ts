@@ -3,9 +3,9 @@ import { ref } from 'vue'
 import { joinList, type BusinessForm } from '@/common/api/business'
 import { firstFailure } from '@/components/forms/checks'
 import { definePage, onLoad, shell } from '@/shell'
+import { emitLogin } from '@/common/signInRoute'
 import { certPost, refusalText, toast } from '../certificationCall'
 import { useMaterials } from '../certificationMaterials'
-import { announceLogin } from '../certificationProfile'
 import { ALBUM, ALBUM_OR_CAMERA, usePictureUploads } from '../certificationPictures'
 import { usePlace } from '../certificationPlace'
 
@@ -101,7 +101,7 @@ export default definePage(() => {
     const reply = await certPost('/app/business/addBusiness', formOf())
     if (reply?.code === 200) {
       toast('提交成功')
-      announceLogin()
+      emitLogin()
       setTimeout(() => void shell.navigateBack(), BACK_DELAY)
       return
     }

@@ -2,9 +2,9 @@
 import { ref } from 'vue'
 import { api, joinList, splitList, type Business, type BusinessForm, type RequestFailure } from '@/common/api'
 import { definePage, onLoad, shell } from '@/shell'
+import { emitLogin } from '@/common/signInRoute'
 import { certPost, toast, TOAST_MS } from '../certificationCall'
 import { useMaterials } from '../certificationMaterials'
-import { announceLogin } from '../certificationProfile'
 import { ALBUM, ALBUM_OR_CAMERA, usePictureUploads } from '../certificationPictures'
 import { usePlace } from '../certificationPlace'
 
@@ -111,7 +111,7 @@ export default definePage(() => {
     shell.showToast({ title: '更新成功', icon: 'none', duration: TOAST_MS })
     setTimeout(() => {
       void shell.navigateBack()
-      announceLogin()
+      emitLogin()
     }, BACK_DELAY)
   }
 

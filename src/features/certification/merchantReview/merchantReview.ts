@@ -3,11 +3,9 @@ import { computed, ref } from 'vue'
 import type { Business } from '@/common/api'
 import { EventKey } from '@/common/constant'
 import { definePage, onLoad, onNavigationBarButtonTap, onUnload, shell } from '@/shell'
-import { certPost, NO_REPLY, toast } from '../certificationCall'
-import { announceLogin } from '../certificationProfile'
+import { certPost, toast } from '../certificationCall'
+import { announceLoginSoon, askRefund } from '../certificationProfile'
 import { merchantOffers } from '../certificationStatus'
-
-const LOGIN_DELAY = 500
 
 export default definePage(() => {
   const type = ref<number | string>('')
@@ -43,22 +41,10 @@ export default definePage(() => {
 
   function changeInfo() {
     void shell.navigateTo({ url: '/pagesTwo/user/meerchantchange' })
-    setTimeout(announceLogin, LOGIN_DELAY)
+    announceLoginSoon()
   }
 
-  async function changeApply() {
-    if (busy.value) return
-    busy.value = true
-    const reply = await certPost('/app/business/applyBusinessRefund')
-    if (reply?.code === 200) {
-      toast(reply.message)
-      // stays busy until the reload replaces the button
-      setTimeout(announceLogin, LOGIN_DELAY)
-      return
-    }
-    busy.value = false
-    toast(reply ? reply.message : NO_REPLY)
-  }
+  const changeApply = () => askRefund('/app/business/applyBusinessRefund', busy)
 
   return { type, deposit, updateAuth, busy, offers, getUserMsg, submitPay, changeInfo, changeApply }
 })

@@ -6,8 +6,8 @@ import { joinList, splitList } from '@/common/api/business'
 import { EventKey } from '@/common/constant'
 import { firstFailure } from '@/components/forms/checks'
 import { definePage, onLoad, onUnload, shell } from '@/shell'
+import { emitLogin } from '@/common/signInRoute'
 import { certPost, refusalText, toast } from '../certificationCall'
-import { announceLogin } from '../certificationProfile'
 import { ALBUM, ALBUM_OR_CAMERA, useChips, usePictureUploads } from '../certificationPictures'
 import { WorkerAuthStatus } from '../certificationStatus'
 import sample from './workerApplySample.svg'
@@ -112,7 +112,7 @@ export default definePage(() => {
     const reply = await certPost('/app/applyWork', body)
     if (reply?.code === 200) {
       shell.showToast({ title: '提交成功', icon: 'none' })
-      announceLogin()
+      emitLogin()
       setTimeout(() => void shell.navigateBack({ delta: 2 }), BACK_DELAY)
       return
     }

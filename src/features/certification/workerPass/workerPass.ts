@@ -1,11 +1,8 @@
 // The worker approval screen: pay the deposit, appeal for it back, or see the appeal under review.
 import { computed, ref } from 'vue'
 import { definePage, shell } from '@/shell'
-import { certPost, NO_REPLY, toast } from '../certificationCall'
-import { announceLogin, useCertProfile } from '../certificationProfile'
+import { askRefund, useCertProfile } from '../certificationProfile'
 import { RefundStatus, workerOffers } from '../certificationStatus'
-
-const LOGIN_DELAY = 500
 
 export default definePage(() => {
   const type = ref<number | string>('')
@@ -27,19 +24,7 @@ export default definePage(() => {
     void shell.navigateTo({ url: '/pagesTwo/user/payCash/payCash' })
   }
 
-  async function changeApply() {
-    if (busy.value) return
-    busy.value = true
-    const reply = await certPost('/app/applyRefund')
-    if (reply?.code === 200) {
-      toast(reply.message)
-      // stays busy until the reloaded profile replaces the button
-      setTimeout(announceLogin, LOGIN_DELAY)
-      return
-    }
-    busy.value = false
-    toast(reply ? reply.message : NO_REPLY)
-  }
+  const changeApply = () => askRefund('/app/applyRefund', busy)
 
   return { type, refundStatus, workDeposit, busy, offers, showDeposit, getUserMsg, submitPay, changeApply }
 })

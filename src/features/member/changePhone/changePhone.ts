@@ -2,9 +2,9 @@ import { ref } from 'vue'
 import { direct } from '@/common/api'
 import type { PhoneChangeBody } from '@/common/api/appUser'
 import { SmsCodeType } from '@/common/api/sms'
-import { EventKey } from '@/common/constant'
 import { useSmsCode } from '@/components/account/smsCode'
 import { definePage, onNavigationBarButtonTap, shell } from '@/shell'
+import { emitLogin } from '@/common/signInRoute'
 
 const LOGIN_DELAY = 1500
 
@@ -34,7 +34,7 @@ export default definePage(() => {
     }
     if (reply.code !== 200) return toast(reply.message)
     shell.showToast({ title: '修改成功', icon: 'none' })
-    shell.$emit(EventKey.LOGIN, { msg: '更新信息' })
+    emitLogin()
     setTimeout(() => void shell.redirectTo({ url: '/pagesTwo/login/login' }), LOGIN_DELAY)
   }
 

@@ -1,8 +1,8 @@
 import { ref } from 'vue'
 import { direct, uploadFile } from '@/common/api'
 import type { ProfileUpdateBody, UserProfile } from '@/common/api/appUser'
-import { EventKey } from '@/common/constant'
 import { definePage, onShow, shell } from '@/shell'
+import { emitLogin } from '@/common/signInRoute'
 
 /** The two sex options, by the profile's `sex`. */
 export const SEX_OPTIONS = [
@@ -87,7 +87,7 @@ export default definePage(() => {
       return
     }
     shell.showToast({ title: '保存成功', icon: 'none' })
-    shell.$emit(EventKey.LOGIN, { msg: '更新信息' })
+    emitLogin()
     setTimeout(() => void shell.switchTab({ url: '/pagesTwo/user/user' }), TAB_DELAY)
   }
 

@@ -1,11 +1,11 @@
 // The dealer directory: listed shops of one dealer category in the current city, page by page.
 import { ref } from 'vue'
-import { direct, type BusinessDictEntry, type Dealer, type DealerQuery, type PagedList, type ServerId } from '@/common/api'
+import { direct, type BusinessDictEntry, type Dealer, type DealerQuery, type ServerId } from '@/common/api'
 import { StorageName } from '@/common/constant'
-import { loadInto, usePagedList, type ListRequest } from '@/components/list'
+import { usePagedList, type ListRequest } from '@/components/list'
 import { definePage, onLoad, shell } from '@/shell'
+import { loadWalletPage } from '../walletPage'
 
-const APPLY_DELAY = 500
 const TOAST_MS = 1500
 
 const toast = (title: string) => shell.showToast({ title, icon: 'none', duration: TOAST_MS })
@@ -48,19 +48,7 @@ export default definePage(() => {
 
   async function upCallback(page: ListRequest) {
     const body: DealerQuery = { appdictId: appdictId.value, limit: page.size, page: page.num, address: city.value }
-    let reply
-    try {
-      reply = await direct.post<PagedList<Dealer>>('/app/business/findBusinessList', body, { form: true })
-    } catch {
-      page.endErr()
-      return
-    }
-    if (reply.code !== 200) {
-      if (!page.stale) toast(reply.message)
-      page.endErr()
-      return
-    }
-    setTimeout(() => loadInto(dataList, page, reply.data?.records, reply.data?.pages ?? 0), APPLY_DELAY)
+    await loadWalletPage('/app/business/findBusinessList', body, dataList, page)
   }
 
   function getMerchantDetail(item: Dealer) {

@@ -1,10 +1,10 @@
 // The wallet: the available amount and income, the way to a withdrawal, one month's statement page by page.
 import { ref } from 'vue'
-import { direct, type PagedList, type WalletEntry, type WalletMonthQuery, type WalletSummary } from '@/common/api'
-import { loadInto, usePagedList, type ListRequest } from '@/components/list'
+import { direct, type WalletEntry, type WalletMonthQuery, type WalletSummary } from '@/common/api'
+import { usePagedList, type ListRequest } from '@/components/list'
 import { definePage, onLoad, onShow, shell } from '@/shell'
+import { loadWalletPage } from '../walletPage'
 
-const APPLY_DELAY = 500
 const TOAST_MS = 1500
 
 export const MONTHS: readonly string[] = Array.from({ length: 12 }, (_, i) => `${i + 1}月`)
@@ -51,19 +51,7 @@ export default definePage(() => {
 
   async function upCallback(page: ListRequest) {
     const body: WalletMonthQuery = { month: month.value, page: page.num, limit: page.size }
-    let reply
-    try {
-      reply = await direct.post<PagedList<WalletEntry>>('/app/userWallet/findMyWalletListByMonth', body, { form: true })
-    } catch {
-      page.endErr()
-      return
-    }
-    if (reply.code !== 200) {
-      if (!page.stale) toast(reply.message)
-      page.endErr()
-      return
-    }
-    setTimeout(() => loadInto(list, page, reply.data?.records, reply.data?.pages ?? 0), APPLY_DELAY)
+    await loadWalletPage('/app/userWallet/findMyWalletListByMonth', body, list, page)
   }
 
   return { walletData, month, index, list, paging, months: MONTHS, getWallet, getDeposit, bindPickerChange, upCallback }
