@@ -14,7 +14,6 @@ interface ImportMetaEnv {
   readonly VITE_MAP_KEY?: string
   readonly VITE_MAP_SERVICE_URL?: string
   readonly VITE_MAP_OPEN_URL?: string
-  readonly VITE_LIVE_PUSH_URL?: string
   readonly VITE_LIVE_PLAY_URL?: string
   readonly VITE_WEB_HOST?: string
   readonly VITE_UPGRADE_HOST?: string
