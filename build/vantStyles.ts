@@ -21,9 +21,9 @@ export function vantStyleImports(code: string, hasStyle: (folder: string) => boo
   for (const [, typeOnly, names] of code.matchAll(IMPORT)) {
     if (typeOnly) continue
     for (const part of names.split(',')) {
-      const spec = part.trim()
-      if (!spec || spec.startsWith('type ')) continue
-      const folder = vantFolderOf(spec.split(/\s+as\s+/)[0].trim())
+      const entry = part.trim()
+      if (!entry || entry.startsWith('type ')) continue
+      const folder = vantFolderOf(entry.split(/\s+as\s+/)[0].trim())
       const style = `vant/es/${folder}/style/index.mjs`
       if (hasStyle(folder) && !out.includes(style)) out.push(style)
     }
