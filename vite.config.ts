@@ -50,6 +50,9 @@ export default defineConfig({
   ],
   // no component of ours or of Vant uses the options API (data, methods, watch as options)
   define: { __VUE_OPTIONS_API__: 'false' },
+  // the per-control styles the pages import, optimised up front so that opening a page in `npm start` never
+  // stops to re-bundle and reload
+  optimizeDeps: { include: ['vant/es/*/style/index.mjs'] },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
