@@ -44,8 +44,8 @@ export function cityOf(address: string): string {
   return /(?:省|自治区)?([^省市]{2,8}?市)/.exec(address)?.[1] ?? ''
 }
 
-export function specPrice(spec: DemoSpec, address: string): string {
-  return spec.cityPrices[cityOf(address)] ?? spec.price
+export function priceInCity(option: DemoSpec, address: string): string {
+  return option.cityPrices[cityOf(address)] ?? option.price
 }
 
 const itemOut = (c: Context, ctx: DemoContext, s: DemoWorkSon) => ({
@@ -133,7 +133,7 @@ export function register(app: Hono, ctx: DemoContext): void {
     const specs = db.workSonSpecs.filter((s) => String(s.workSonId) === workSonId)
     if (!specs.length) return ok(c, { workSonSpecList: '' })
     return ok(c, {
-      workSonSpecList: specs.map((s) => ({ id: s.id, specName: s.specName, price: specPrice(s, place), specLimit: s.specLimit, firstCount: 0 })),
+      workSonSpecList: specs.map((s) => ({ id: s.id, specName: s.specName, price: priceInCity(s, place), specLimit: s.specLimit, firstCount: 0 })),
     })
   })
 

@@ -8,7 +8,7 @@ import { body, fieldsOf, flag, id, maybeText, paging, payType, wholeIn } from '.
 import type { DemoWorkOrder } from '../seed/workOrder'
 import type { DemoUser } from '../types'
 import { onPaid, startPayment, toCents, yuan } from './pay'
-import { allItems, fitsItem, isOther, specPrice, usable } from './workCatalogue'
+import { allItems, fitsItem, isOther, priceInCity, usable } from './workCatalogue'
 import { findOrder, NO_ORDER, nowText, orderIdField, orderView, photoList, step } from './workOrder'
 
 // The customer's steps of a work order: publish (priced here), pay, cancel, confirm the arrival, start,
@@ -90,12 +90,12 @@ export function register(app: Hono, ctx: DemoContext): void {
     } else {
       if (!form.workSonSpecDtoList.length) refuse('请选择服务类型规格')
       for (const want of form.workSonSpecDtoList) {
-        const spec = db.workSonSpecs.find((s) => String(s.id) === want.id && s.workSonId === item.id) ?? refuse('规格不存在')
-        if (want.specLimit < spec.specLimit) refuse(`${spec.specName}${spec.specLimit}个起预定`)
-        if (chosen.some((x) => x.specName === spec.specName)) refuse('规格重复')
-        const price = specPrice(spec, address.address)
+        const option = db.workSonSpecs.find((s) => String(s.id) === want.id && s.workSonId === item.id) ?? refuse('规格不存在')
+        if (want.specLimit < option.specLimit) refuse(`${option.specName}${option.specLimit}个起预定`)
+        if (chosen.some((x) => x.specName === option.specName)) refuse('规格重复')
+        const price = priceInCity(option, address.address)
         subtotal += (toCents(price) ?? 0) * want.specLimit
-        chosen.push({ specName: spec.specName, specPrice: price, specCount: want.specLimit })
+        chosen.push({ specName: option.specName, specPrice: price, specCount: want.specLimit })
       }
     }
 
