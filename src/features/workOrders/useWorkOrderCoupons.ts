@@ -83,5 +83,16 @@ export function useWorkOrderCoupons(subtotal: Ref<number>, rules: CouponRules = 
     else shell.showToast({ title: reply.message, icon: 'none' })
   }
 
-  return { couponlist, userStockId, isUserStock, couponText, rows, applied, clear, recheck, radioChange, load }
+  // the form's coupon sheet: opened with the item's coupons asked afresh, closed by a pick
+  const showCoupons = ref(false)
+  function openSheet(workSonId: ServerId) {
+    showCoupons.value = true
+    void load(workSonId)
+  }
+  function pickFromSheet(c: UserCoupon) {
+    showCoupons.value = false
+    radioChange(c)
+  }
+
+  return { couponlist, userStockId, isUserStock, couponText, rows, applied, clear, recheck, radioChange, load, showCoupons, openSheet, pickFromSheet }
 }

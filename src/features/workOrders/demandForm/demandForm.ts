@@ -37,7 +37,6 @@ export default definePage(() => {
   const serviceTime = ref(NO_TIME)
   const adviceMsg = ref('')
   const showNotice = ref(false)
-  const showCoupons = ref(false)
   const busy = ref(false)
 
   const isOther = computed(() => serviceType.value === OTHER)
@@ -124,15 +123,9 @@ export default definePage(() => {
     serviceTime.value = text
   }
 
-  function selectCoupon() {
-    showCoupons.value = true
-    void coupons.load(workSonId.value)
-  }
-
-  function pickCoupon(c: Parameters<typeof coupons.radioChange>[0]) {
-    showCoupons.value = false
-    coupons.radioChange(c)
-  }
+  const showCoupons = coupons.showCoupons
+  const selectCoupon = () => coupons.openSheet(workSonId.value)
+  const pickCoupon = coupons.pickFromSheet
 
   function checkData(): string | null {
     if (workSonId.value === '') return '服务类型不能为空'

@@ -29,7 +29,6 @@ export default definePage(() => {
   const serviceTime = ref(NO_TIME)
   const adviceMsg = ref('')
   const showNotice = ref(false)
-  const showCoupons = ref(false)
   const showPicker = ref(false)
   const busy = ref(false)
   const pictures = usePictures({ pickLimit: PICK_LIMIT, failureToast: false })
@@ -92,15 +91,9 @@ export default definePage(() => {
     serviceTime.value = text
   }
 
-  function selectCoupon() {
-    showCoupons.value = true
-    void coupons.load(workSonId.value)
-  }
-
-  function pickCoupon(c: Parameters<typeof coupons.radioChange>[0]) {
-    showCoupons.value = false
-    coupons.radioChange(c)
-  }
+  const showCoupons = coupons.showCoupons
+  const selectCoupon = () => coupons.openSheet(workSonId.value)
+  const pickCoupon = coupons.pickFromSheet
 
   function checkData(): string | null {
     if (adviceMsg.value.trim() === '') return '详情描述不能为空'
