@@ -6,11 +6,11 @@ import type { PagedList } from '../src/common/api/envelope'
 import type { ReleaseRecord } from '../src/common/api/release'
 import type { UserAddress } from '../src/common/api/userAddress'
 import { createDemoApp, type DemoApp, type DemoAppOptions } from './app'
-import { call, tokenFor, type CallOptions } from './testing'
+import { call, postForm, TEST_PICTURE, tokenFor, type CallOptions } from './testing'
 
 const PASSWORD = 'lanhe123'
 const CUSTOMER = '13800000001' // user 1001, ¥1288.50 in the wallet
-const PIC = 'http://127.0.0.1:5173/api/files/0123456789abcdef0123456789abcdef.jpg'
+const PIC = TEST_PICTURE
 
 let app: DemoApp
 const start = (settings: DemoAppOptions['settings'] = {}) => {
@@ -39,23 +39,6 @@ async function registered(phone: string, password = 'own-secret'): Promise<strin
   return reply.data.token
 }
 
-const postForm = (o: Record<string, unknown> = {}) => ({
-  title: '东区两房出租',
-  describe: '近公园，家电齐全',
-  photo: `${PIC},${PIC}`,
-  categoryId: 101,
-  address: '广东省中山市东区中山三路88号',
-  mobile: '13800000001',
-  price: '2600',
-  province: '广东省',
-  city: '中山市',
-  area: '东区',
-  longitude: 113.39,
-  latitude: 22.51,
-  tagsList: [3, 1],
-  topId: '',
-  ...o,
-})
 
 const address = { consigneeName: '王五', consigneePhone: '13800000009', address: '江苏省南京市玄武区中山路1号', houseNumber: '2栋301', longitude: 118.8, latitude: 32.05, isDefault: 0 }
 

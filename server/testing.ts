@@ -53,3 +53,25 @@ export function tokenFor(app: DemoApp, account: string): string {
   if (!user) throw new Error(`no seeded account ${account}`)
   return app.ctx.auth.issue(user.id)
 }
+
+/** An uploaded picture's address as the post forms of the tests carry it. */
+export const TEST_PICTURE = 'http://127.0.0.1:5173/api/files/0123456789abcdef0123456789abcdef.jpg'
+
+/** A post the publishing path takes, with `o` spread over it. */
+export const postForm = (o: Record<string, unknown> = {}) => ({
+  title: '东区两房出租',
+  describe: '近公园，家电齐全',
+  photo: `${TEST_PICTURE},${TEST_PICTURE}`,
+  categoryId: 101,
+  address: '广东省中山市东区中山三路88号',
+  mobile: '13800000001',
+  price: '2600',
+  province: '广东省',
+  city: '中山市',
+  area: '东区',
+  longitude: 113.39,
+  latitude: 22.51,
+  tagsList: [3, 1],
+  topId: '',
+  ...o,
+})

@@ -2,32 +2,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ReleaseRecord } from '../../src/common/api/release'
 import { createDemoApp, type DemoApp } from '../app'
-import { call, tokenFor } from '../testing'
+import { call, postForm, TEST_PICTURE, tokenFor } from '../testing'
 import type { PagedList } from '../types'
 import { REPEAT_MS } from './pay'
 import { isPinned } from './releaseMine'
 
 const CUSTOMER = '13800000001' // user 1001, ¥1288.50 in the wallet
 const EMPTY_WALLET = '13800000004' // user 1004
-const PIC = 'http://127.0.0.1:5173/api/files/0123456789abcdef0123456789abcdef.jpg'
+const PIC = TEST_PICTURE
 
-const form = (o: Record<string, unknown> = {}) => ({
-  title: '东区两房出租',
-  describe: '近公园，家电齐全',
-  photo: `${PIC},${PIC}`,
-  categoryId: 101,
-  address: '广东省中山市东区中山三路88号',
-  mobile: '13800000001',
-  price: '2600',
-  province: '广东省',
-  city: '中山市',
-  area: '东区',
-  longitude: 113.39,
-  latitude: 22.51,
-  tagsList: [3, 1],
-  topId: '',
-  ...o,
-})
 
 let app: DemoApp
 let token: string
@@ -52,7 +35,7 @@ describe('tags and pinning packages', () => {
 
 describe('publishing', () => {
   it('a free post lands first on the board, filed under its top category, with tag names', async () => {
-    const { reply } = await publish(form())
+    const { reply } = await publish(postForm())
     expect(reply).toMatchObject({ code: 200, success: 1 })
     expect(newest()).toMatchObject({ userId: '1001', categoryId: 1, sonCategoryId: 101, tagsList: ['拎包入住', '近地铁'], des: '近公园，家电齐全', city: '中山市' })
     const board = await call<PagedList<ReleaseRecord>>(app, '/app/release/releasePage', { json: { categoryId: 1, current: 1, size: 10, city: '', keyword: '' } })
@@ -69,18 +52,18 @@ describe('publishing', () => {
     ['a package without a channel', { topId: 2 }, '请选择支付方式'],
   ])('refuses %s', async (_what, change, message) => {
     const before = app.ctx.db.releases.length
-    const { reply } = await publish(form(change))
+    const { reply } = await publish(postForm(change))
     expect(reply).toMatchObject({ success: 0, message })
     expect(app.ctx.db.releases).toHaveLength(before)
   })
 
   it('needs the signed-in user', async () => {
-    const { reply } = await call(app, '/app/release/addRelease', { json: form() })
+    const { reply } = await call(app, '/app/release/addRelease', { json: postForm() })
     expect(reply.code).toBe(401)
   })
 
   it('a pinned post paid from the wallet costs the package price and is pinned at once', async () => {
-    const { reply } = await publish(form({ topId: 3, payType: 3 }))
+    const { reply } = await publish(postForm({ topId: 3, payType: 3 }))
     expect(reply).toMatchObject({ code: 200, data: null })
     expect(user().balanceCents).toBe(128850 - 1990)
     expect(newest().title).toBe('东区两房出租')
@@ -90,7 +73,7 @@ describe('publishing', () => {
 
   it('an empty wallet refuses, and nothing is published', async () => {
     const before = app.ctx.db.releases.length
-    const { reply } = await publish(form({ topId: 3, payType: 3 }), tokenFor(app, EMPTY_WALLET))
+    const { reply } = await publish(postForm({ topId: 3, payType: 3 }), tokenFor(app, EMPTY_WALLET))
     expect(reply).toMatchObject({ success: 0, message: '余额不足' })
     expect(app.ctx.db.releases).toHaveLength(before)
   })
@@ -100,7 +83,7 @@ describe('publishing', () => {
     ['WeChat Pay', 2, (data: unknown) => JSON.stringify(JSON.parse(data as string).weixin)],
   ])('by %s the post appears once the phone\'s success is reported, and only once', async (_name, payType, orderInfoOf) => {
     const before = app.ctx.db.releases.length
-    const { reply } = await publish(form({ topId: 2, payType: String(payType) }))
+    const { reply } = await publish(postForm({ topId: 2, payType: String(payType) }))
     const orderInfo = orderInfoOf(reply.data)
     expect(orderInfo.length).toBeGreaterThan(20)
     expect(app.ctx.db.releases).toHaveLength(before)
@@ -116,14 +99,14 @@ describe('publishing', () => {
 
   it('a cancelled payment (never reported) publishes nothing; the retry that is paid publishes one post', async () => {
     const before = app.ctx.db.releases.length
-    await publish(form({ topId: 2, payType: 1 }))
-    const retry = await publish(form({ topId: 2, payType: 1 }))
+    await publish(postForm({ topId: 2, payType: 1 }))
+    const retry = await publish(postForm({ topId: 2, payType: 1 }))
     await call(app, '/app/pay/payResult', { json: { payType: 1, orderInfo: (retry.reply.data as { body: string }).body }, token })
     expect(app.ctx.db.releases).toHaveLength(before + 1)
   })
 
   it('a payment is settled only by its own payer, and only for an order this server issued', async () => {
-    const { reply } = await publish(form({ topId: 2, payType: 1 }))
+    const { reply } = await publish(postForm({ topId: 2, payType: 1 }))
     const orderInfo = (reply.data as { body: string }).body
     const stranger = await call(app, '/app/pay/payResult', { json: { orderInfo }, token: tokenFor(app, EMPTY_WALLET) })
     const forged = await call(app, '/app/pay/payResult', { json: { orderInfo: `${orderInfo}x` }, token })
@@ -134,7 +117,7 @@ describe('publishing', () => {
 
 describe('my posts', () => {
   it('lists only my posts of one top category, newest first, by current/size', async () => {
-    await publish(form({ title: '我的新房源' }))
+    await publish(postForm({ title: '我的新房源' }))
     const { reply } = await call<PagedList<ReleaseRecord>>(app, '/app/release/myReleasePage', { json: { categoryId: 1, current: 1, size: 3 }, token })
     const mine = app.ctx.db.releases.filter((r) => r.userId === '1001' && r.categoryId === 1)
     expect(reply.data.total).toBe(mine.length)
