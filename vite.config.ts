@@ -2,7 +2,6 @@ import { fileURLToPath, URL } from 'node:url'
 import type { Plugin } from 'vite'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
-import { entryPreload } from './build/entryPreload.ts'
 import { vantStyles } from './build/vantStyles.ts'
 
 // The demo server is mounted into the dev server only; the production build never imports it.
@@ -42,11 +41,6 @@ export default defineConfig({
   base: './',
   plugins: [vue(), vantStyles(fileURLToPath(new URL('.', import.meta.url))), demoServer(),
     bundleReport(),
-    // the entry page's model and view, as the board's route map loads them
-    entryPreload({
-      route: 'pagesTwo/user/message/index',
-      modules: ['src/features/board/entryTab/entryTab.ts', 'src/features/board/entryTab/entryTab.vue'],
-    }),
   ],
   // no component of ours or of Vant uses the options API (data, methods, watch as options)
   define: { __VUE_OPTIONS_API__: 'false' },
@@ -58,6 +52,8 @@ export default defineConfig({
   },
   build: {
     target: 'es2020',
+    // every browser the shell carries preloads modules itself
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 800,
   },
   // The browser tests and the bench serve the build with the demo server started alone (its origin in DEMO_SERVER_URL).

@@ -1,7 +1,8 @@
 import App from './App.vue'
 import { appName, navigationConfig, versionName } from './app/config'
-import { pageLoaders } from './app/pages'
+import { pageLoaders, prefetchAreaMaps } from './app/pages'
 import { runStartup } from './modules'
+import { afterFirstRender } from './shell/afterFirstRender'
 import { createWebShell, startWebShell } from './shell/webShell'
 import './styles/app.css'
 
@@ -10,5 +11,8 @@ const shell = createWebShell({
   platform: { version: versionName, openPicker: (opts) => import('./components/map').then((m) => m.openMapPicker(opts)) },
 })
 
-console.info(`${appName} ${versionName}`)
+// what waits until the first page is on screen: the version line (a console line costs the first frame when
+// a debugger listens) and the other areas' route maps
+afterFirstRender(() => console.info(`${appName} ${versionName}`))
+afterFirstRender(prefetchAreaMaps)
 void startWebShell(shell, App, runStartup)

@@ -1,19 +1,19 @@
-import { describe, expect, it } from 'vitest'
-import { areaPages, pageLoaders } from './pages'
-import { routes } from './routes'
+import { describe, expect, it, vi } from 'vitest'
+import { areaMap, areaMaps, pageLoaders } from './pages'
+import { routes, type AreaName } from './routes'
 
 describe('the areas’ page maps', () => {
-  const mapped = Object.entries(areaPages).flatMap(([area, map]) => Object.keys(map).map((path) => ({ area, path })))
+  const areas = Object.keys(areaMaps) as AreaName[]
 
-  it('map only paths of the route table', () => {
-    const known = new Set<string>(routes.map((r) => r.path))
-    expect(mapped.filter((m) => !known.has(m.path))).toEqual([])
-  })
-
-  it('map no path twice', () => {
-    const seen = new Map<string, string>()
-    const twice = mapped.filter((m) => seen.has(m.path) || !seen.set(m.path, m.area))
-    expect(twice).toEqual([])
+  it('map exactly the routes that name their area', async () => {
+    const wrong: string[] = []
+    for (const area of areas) {
+      const mapped = new Set(Object.keys(await areaMap(area)))
+      const named = new Set<string>(routes.filter((r) => r.area === area).map((r) => r.path))
+      for (const p of mapped) if (!named.has(p)) wrong.push(`${area} maps ${p}, which does not name it`)
+      for (const p of named) if (!mapped.has(p)) wrong.push(`${p} names ${area}, which does not map it`)
+    }
+    expect(wrong).toEqual([])
   })
 
   it.each(Object.entries(pageLoaders()))('%s loads a page model and a view', async (_path, load) => {
@@ -21,5 +21,22 @@ describe('the areas’ page maps', () => {
     expect(model.isPage).toBe(true)
     expect(typeof model.setup).toBe('function')
     expect(view).toBeTruthy()
+  })
+
+  it('leaves out the routes that name no area, so that they open the not-found view', () => {
+    const loaders = pageLoaders()
+    const unnamed = routes.filter((r) => !r.area).map((r) => r.path)
+    expect(unnamed.length).toBeGreaterThan(0)
+    for (const p of unnamed) expect(loaders[p]).toBeUndefined()
+  })
+
+  it('fetches an area map again after a failed fetch, so that the page can be retried', async () => {
+    vi.resetModules()
+    const fresh = await import('./pages')
+    vi.spyOn(fresh.areaMaps, 'live').mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+    const open = fresh.pageLoaders()['pages/live/index/index']!
+    await expect(open()).rejects.toThrow('Failed to fetch')
+    const { model } = await open()
+    expect(model.isPage).toBe(true)
   })
 })

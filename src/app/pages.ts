@@ -1,22 +1,51 @@
 import type { PageLoader, PageMap } from '@/shell'
-import account from '@/features/account/routes'
-import board from '@/features/board/routes'
-import certification from '@/features/certification/routes'
-import chat from '@/features/chat/routes'
-import groupBuy from '@/features/groupBuy/routes'
-import mall from '@/features/mall/routes'
-import live from '@/features/live/routes'
-import member from '@/features/member/routes'
-import payment from '@/features/payment/routes'
-import video from '@/features/video/routes'
-import wallet from '@/features/wallet/routes'
-import workOrders from '@/features/workOrders/routes'
+import { routes, type AreaName } from './routes'
 
-// Each area says which of its pages answers which route; a route that no area maps opens the not-found view.
-export const areaPages: Record<string, PageMap> = { board, account, member, payment, workOrders, wallet, certification, video, mall, groupBuy, chat, live }
+// Each area says which of its pages answers which route. An area's map loads the first time one of its
+// pages opens, so start-up carries none of them; the route table names the area of each route. A route that
+// names no area opens the not-found view.
+export const areaMaps: Record<AreaName, () => Promise<{ default: PageMap }>> = {
+  board: () => import('@/features/board/routes'),
+  account: () => import('@/features/account/routes'),
+  member: () => import('@/features/member/routes'),
+  payment: () => import('@/features/payment/routes'),
+  workOrders: () => import('@/features/workOrders/routes'),
+  wallet: () => import('@/features/wallet/routes'),
+  certification: () => import('@/features/certification/routes'),
+  video: () => import('@/features/video/routes'),
+  mall: () => import('@/features/mall/routes'),
+  groupBuy: () => import('@/features/groupBuy/routes'),
+  chat: () => import('@/features/chat/routes'),
+  live: () => import('@/features/live/routes'),
+}
+
+const loaded = new Map<AreaName, Promise<PageMap>>()
+
+export function areaMap(area: AreaName): Promise<PageMap> {
+  let map = loaded.get(area)
+  if (!map) {
+    map = areaMaps[area]().then((m) => m.default)
+    // a map that could not be fetched is asked for again on the next try
+    map.catch(() => loaded.delete(area))
+    loaded.set(area, map)
+  }
+  return map
+}
 
 export function pageLoaders(): Record<string, PageLoader> {
   const out: Record<string, PageLoader> = {}
-  for (const map of Object.values(areaPages)) Object.assign(out, map)
+  for (const { path, area } of routes) {
+    if (!area) continue
+    out[path] = async () => {
+      const load = (await areaMap(area))[path]
+      if (!load) throw new Error(`the ${area} area maps no page for ${path}`)
+      return load()
+    }
+  }
   return out
+}
+
+/** Fetches every area's map ahead, so that the first tap into an area waits for its page alone. */
+export function prefetchAreaMaps(): void {
+  for (const area of Object.keys(areaMaps) as AreaName[]) areaMap(area).catch(() => undefined)
 }

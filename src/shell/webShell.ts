@@ -1,4 +1,5 @@
 import { createApp, type App, type Component } from 'vue'
+import { firstPageRendered } from './afterFirstRender'
 import { appLifecycle } from './app'
 import { createBrowserHistory, readHashRoute } from './browserHistory'
 import { createEventBus } from './events'
@@ -58,4 +59,5 @@ export async function startWebShell(shell: Shell, root: Component, setup: (app: 
 
 export function hideLaunchScreen(): void {
   document.getElementById('launch-screen')?.remove()
+  firstPageRendered()
 }

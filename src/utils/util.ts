@@ -1,7 +1,8 @@
 // Stateless helpers every page may use: text tests, money and date formatting, relative times, countdowns.
-import { authorization } from './authorization'
-
-export { authorization, pickAndUploadVideo } from './authorization'
+/** The camera-permission step of video publishing; its code comes with the first call. */
+export function authorization(kind: number): Promise<void> {
+  return import('./authorization').then((m) => m.authorization(kind))
+}
 
 type Text = string | number | null | undefined
 

@@ -12,17 +12,18 @@ import type {
 } from '../types'
 import { createWebChannel } from './channel'
 import { createWebDevice } from './device'
-import { createWebDownload } from './download'
 import { createWebLaunch } from './launch'
 import { createWebLive } from './live'
+import { createLazyDownload } from './lazyDownload'
 import { createLazyLocation } from './lazyLocation'
+import { createLazyMedia } from './lazyMedia'
 import type { PickerOptions } from './location'
-import { createWebMedia } from './media'
 import { createWebPayment } from './payment'
 import { createWebPush } from './push'
 import { createWebScreen } from './screen'
 import { createWebShare } from './share'
 import { createLazyUi } from './lazyUi'
+import { afterFirstRender } from '../afterFirstRender'
 import { createWebWechat } from './wechat'
 
 export type WebPlatform = Pick<
@@ -54,7 +55,12 @@ export interface WebPlatformDeps {
 
 /** The phone capabilities as a browser can give them; every member works without `this`. */
 export function createWebPlatform(deps: WebPlatformDeps = {}): WebPlatform {
-  const ui = createLazyUi(() => import('./ui').then((m) => m.createWebUi()))
+  const { ui, preload } = createLazyUi(() => import('./ui').then((m) => m.createWebUi()))
+  const media = createLazyMedia(() => import('./media').then((m) => m.createWebMedia({ fetch: deps.fetch })))
+  afterFirstRender(() => {
+    preload().catch(() => undefined)
+    media.preload().catch(() => undefined)
+  })
   const device = createWebDevice({ version: deps.version, ui })
   return {
     ...ui,
@@ -69,10 +75,10 @@ export function createWebPlatform(deps: WebPlatformDeps = {}): WebPlatform {
         }),
       ),
     ),
-    ...createWebMedia({ fetch: deps.fetch }),
+    ...media.media,
     ...createWebShare({ ui, copy: device.setClipboardData }),
     ...device,
-    ...createWebDownload({ fetch: deps.fetch }),
+    ...createLazyDownload(() => import('./download').then((m) => m.createWebDownload({ fetch: deps.fetch }))),
     ...createWebScreen(),
     push: createWebPush(),
     wechat: createWebWechat(),

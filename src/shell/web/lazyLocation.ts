@@ -1,9 +1,9 @@
 import type { LocationService } from '../types'
+import { onFirstUse } from './onFirstUse'
 
 // Locating, geocoding and the coordinate conversion load with the first call: no first frame needs them.
 export function createLazyLocation(load: () => Promise<LocationService>): LocationService {
-  let loaded: Promise<LocationService> | null = null
-  const impl = () => (loaded ??= load())
+  const impl = onFirstUse(load)
   return {
     getLocation: (opts) => impl().then((l) => l.getLocation(opts)),
     reverseGeocode: (latitude, longitude) => impl().then((l) => l.reverseGeocode(latitude, longitude)),

@@ -17,7 +17,7 @@ describe('the overlay stand-ins loaded on first use', () => {
   it('replays the calls made while loading in their order, and loads once', async () => {
     const log: string[] = []
     let loads = 0
-    const ui = createLazyUi(async () => (loads++, recordingUi(log)))
+    const { ui } = createLazyUi(async () => (loads++, recordingUi(log)))
     ui.showLoading({ title: '请稍候...' })
     ui.hideLoading()
     ui.showToast({ title: '已保存', icon: 'none' })
@@ -31,7 +31,33 @@ describe('the overlay stand-ins loaded on first use', () => {
   })
 
   it('passes the answer of an action sheet through', async () => {
-    const ui = createLazyUi(async () => recordingUi([]))
+    const { ui } = createLazyUi(async () => recordingUi([]))
     await expect(ui.showActionSheet({ itemList: ['a', 'b'] })).resolves.toEqual({ tapIndex: 1 })
+  })
+
+  it('loads nothing until a call or the preload, even when its calls are copied into the shell', async () => {
+    let loads = 0
+    const { ui, preload } = createLazyUi(async () => (loads++, recordingUi([])))
+    const shell = { ...ui }
+    await Promise.resolve()
+    expect(typeof shell.showToast).toBe('function')
+    expect(loads).toBe(0)
+    await preload()
+    await preload()
+    expect(loads).toBe(1)
+  })
+
+  it('fetches again after a failed fetch, and the calls waiting then are made', async () => {
+    const log: string[] = []
+    let fail = true
+    const { ui, preload } = createLazyUi(async () => {
+      if (fail) throw new Error('offline')
+      return recordingUi(log)
+    })
+    await expect(preload()).rejects.toThrow('offline')
+    fail = false
+    ui.showToast({ title: '已保存', icon: 'none' })
+    await preload()
+    expect(log).toEqual(['toast 已保存'])
   })
 })

@@ -1,32 +1,37 @@
 import type { UiService } from '../types'
 
 // The toast, modal and sheet stand-ins bring Vant's overlay controls and the icon font, which the first frame
-// never shows. They load on first use (or once the app is idle); calls made before that are replayed in order,
-// so a hideLoading right after showLoading still closes it.
+// never shows. They load on first use, or ahead once the first page is on screen (`preload`); calls made before
+// that are replayed in order, so a hideLoading right after showLoading still closes it.
 
 type Call = (ui: UiService) => void
 
-export function createLazyUi(load: () => Promise<UiService>): UiService & { ready: Promise<UiService> } {
-  let ui: UiService | null = null
+export function createLazyUi(load: () => Promise<UiService>): { ui: UiService; preload(): Promise<UiService> } {
+  let loaded: UiService | null = null
   let queue: Call[] = []
   let loading: Promise<UiService> | null = null
   const start = () =>
-    (loading ??= load().then((loaded) => {
-      ui = loaded
-      for (const call of queue) call(loaded)
-      queue = []
-      return loaded
-    }))
+    (loading ??= load().then(
+      (done) => {
+        loaded = done
+        for (const call of queue) call(done)
+        queue = []
+        return done
+      },
+      (err: unknown) => {
+        // fetched again on the next call: one failed fetch (offline at the preload) must not end the toasts
+        loading = null
+        throw err
+      },
+    ))
   const run = (call: Call) => {
-    if (ui) return call(ui)
+    if (loaded) return call(loaded)
     queue.push(call)
     void start()
   }
-  const ask = <T>(call: (ui: UiService) => Promise<T>) => (ui ? call(ui) : start().then(call))
-  return {
-    get ready() {
-      return start()
-    },
+  const ask = <T>(call: (ui: UiService) => Promise<T>) => (loaded ? call(loaded) : start().then(call))
+  // a plain object of calls: spreading it into the shell must not start the load
+  const ui: UiService = {
     showToast: (opts) => run((u) => u.showToast(opts)),
     hideToast: () => run((u) => u.hideToast()),
     showLoading: (opts) => run((u) => u.showLoading(opts)),
@@ -34,4 +39,5 @@ export function createLazyUi(load: () => Promise<UiService>): UiService & { read
     showModal: (opts) => ask((u) => u.showModal(opts)),
     showActionSheet: (opts) => ask((u) => u.showActionSheet(opts)),
   }
+  return { ui, preload: start }
 }

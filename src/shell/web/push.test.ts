@@ -77,25 +77,36 @@ describe('push', () => {
   it.each([
     ['not granted', fakeNotification('default')],
     ['constructor refused', fakeNotification('granted', true)],
-  ])('shows the in-app banner when notifications are %s; tapping it is a push click', (_case, { api, made }) => {
+  ])('shows the in-app banner when notifications are %s; tapping it is a push click', async (_case, { api, made }) => {
     const push = createWebPush({ store: memoryStore(), notification: api })
     const clicks = vi.fn()
     push.onClick(clicks)
     push.createMessage('您有新的消息', { id: 9 })
     expect(made).toHaveLength(0)
-    expect(banner()?.textContent).toContain('您有新的消息')
+    await vi.waitFor(() => expect(banner()?.textContent).toContain('您有新的消息'))
     banner()!.click()
     expect(clicks).toHaveBeenCalledWith({ title: undefined, content: '您有新的消息', payload: { id: 9 } })
   })
 
   it('the banner goes away by itself after about four seconds', async () => {
-    vi.useFakeTimers()
     const push = createWebPush({ store: memoryStore(), notification: undefined })
     push.createMessage('hello')
+    await vi.waitFor(() => expect(banner()).not.toBeNull())
+    vi.useFakeTimers()
+    push.createMessage('hello again')
     await vi.advanceTimersByTimeAsync(3900)
     expect(banner()).not.toBeNull()
     await vi.advanceTimersByTimeAsync(600)
     expect(banner()).toBeNull()
+  })
+
+  it('shows only the newest of two pushes that come while the banner’s code is on its way', async () => {
+    const push = createWebPush({ store: memoryStore(), notification: undefined })
+    push.createMessage('第一条')
+    push.createMessage('第二条')
+    await vi.waitFor(() => expect(banner()?.textContent).toContain('第二条'))
+    await new Promise((r) => setTimeout(r, 20))
+    expect(document.querySelectorAll('.push-banner')).toHaveLength(1)
   })
 
   it('keeps the badge number and passes it to the app icon', () => {

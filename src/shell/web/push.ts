@@ -1,6 +1,5 @@
 import type { PushMessage, PushService } from '../types'
 import { mountOverlay } from './ui/mount'
-import PushBanner from './ui/PushBanner.vue'
 
 const CID_KEY = '__shell_push_cid'
 const BANNER_MS = 4000
@@ -47,6 +46,7 @@ export function createWebPush(deps: WebPushDeps = {}): PushService {
   let clientId: string | null = null
   let badgeNumber = 0
   let closeBanner: (() => void) | null = null
+  let banners = 0
 
   function deliver(handlers: Handler[], msg: PushMessage) {
     // One failing listener must not keep the push from the others.
@@ -59,18 +59,26 @@ export function createWebPush(deps: WebPushDeps = {}): PushService {
     }
   }
 
+  // the banner's code comes with the first banner; no first frame shows one
   function showBanner(msg: PushMessage) {
     closeBanner?.()
-    const close = mountOverlay(PushBanner, {
-      title: msg.title,
-      content: msg.content,
-      duration: BANNER_MS,
-      onTap: () => deliver(clickHandlers, msg),
-    })
-    closeBanner = () => {
-      close()
-      closeBanner = null
-    }
+    const mine = ++banners
+    void import('./ui/PushBanner.vue')
+      .then(({ default: PushBanner }) => {
+        // a newer push came while this one's code was on its way: the newer one shows
+        if (mine !== banners) return
+        const close = mountOverlay(PushBanner, {
+          title: msg.title,
+          content: msg.content,
+          duration: BANNER_MS,
+          onTap: () => deliver(clickHandlers, msg),
+        })
+        closeBanner = () => {
+          close()
+          closeBanner = null
+        }
+      })
+      .catch((err) => console.error('[push] banner unavailable', err))
   }
 
   function inject(kind: 'click' | 'receive', msg: PushMessage) {
