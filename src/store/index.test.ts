@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { nextTick, watch } from 'vue'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createApp, nextTick, watch } from 'vue'
 import type { ImMessage } from '@/im'
 import { installFakeShell, type FakeShell } from '@/shell/testing'
 import { $store, MOBILE_PLACEHOLDER, useStore } from './index'
@@ -144,5 +144,21 @@ describe('conversations', () => {
     $store.unshiftCurrentMessageList([msg('z', 'C2C2')])
     await nextTick()
     expect(seen).toEqual([1, 2])
+  })
+})
+
+describe('waiting for the store', () => {
+  it('calls back once the store is first used, and at once when it already is', async () => {
+    vi.resetModules()
+    ;(await import('@/shell/testing')).installFakeShell()
+    const fresh = await import('./index')
+    createApp({ render: () => null }).use(fresh.pinia)
+    const calls: unknown[] = []
+    fresh.withStore((store) => calls.push(store.$id))
+    expect(calls).toEqual([])
+    expect(fresh.$store.conversationList).toEqual([])
+    expect(calls).toEqual(['main'])
+    fresh.withStore((store) => calls.push(store.conversationList.length))
+    expect(calls).toEqual(['main', 0])
   })
 })

@@ -179,6 +179,20 @@ export const pinia = createPinia()
 export const useStore = () => useMainStore(pinia)
 export type MainStore = ReturnType<typeof useMainStore>
 
+const waitingForStore: ((store: MainStore) => void)[] = []
+pinia.use(({ store }) => {
+  if (store.$id === useMainStore.$id) for (const fn of waitingForStore.splice(0)) fn(store as MainStore)
+})
+
+/**
+ * Calls `fn` with the store as soon as it exists: at once when it does, else when it is first used. What
+ * only follows the store's own state (the unread badge) need not make the store at start-up.
+ */
+export function withStore(fn: (store: MainStore) => void): void {
+  if (pinia.state.value[useMainStore.$id]) fn(useStore())
+  else waitingForStore.push(fn)
+}
+
 /**
  * The store as pages and models reach it. It is made on first use, so that its start values read
  * the storage of the shell that is installed by then, not at import time.
