@@ -52,8 +52,10 @@ export default defineConfig({
   },
   build: {
     target: 'es2020',
-    // every browser the shell carries preloads modules itself
-    modulePreload: { polyfill: false },
+    // No preload links for a lazily loaded chunk's imports: where the files are local, each link costs the main
+    // thread more than its early fetch saves (measured with `npm run bench`). The browser fetches a chunk's
+    // imports as it reads it; the chunk's styles still load with it.
+    modulePreload: false,
     chunkSizeWarningLimit: 800,
   },
   // The browser tests and the bench serve the build with the demo server started alone (its origin in DEMO_SERVER_URL).
