@@ -10,7 +10,7 @@ import { buildApp, ROOT, startStack, type Stack } from './servers'
 // `npm run bench`: what the first frame costs a phone, as a ratio to a bare Vue + Vant page (the floor)
 // opened alternately in the same run, browser and throttling. Informational: it never fails on a figure.
 
-const RUNS = 7
+const RUNS = 11
 const CPU_SLOWDOWN = 4
 const DIST = join(ROOT, 'dist')
 const TAB_TEXT = '抢单大厅'
