@@ -35,7 +35,7 @@ export interface DemoSpec {
   specLimit: number
 }
 
-const spec = (id: number, workSonId: number, specName: string, price: string, specLimit = 1, cityPrices: Record<string, string> = {}): DemoSpec => ({
+const serviceOption = (id: number, workSonId: number, specName: string, price: string, specLimit = 1, cityPrices: Record<string, string> = {}): DemoSpec => ({
   id,
   workSonId,
   specName,
@@ -45,18 +45,18 @@ const spec = (id: number, workSonId: number, specName: string, price: string, sp
 })
 
 export const workSonSpecs: readonly DemoSpec[] = [
-  spec(1, 1, '两小时', '99', 1, { 中山市: '89' }),
-  spec(2, 1, '四小时', '189', 1, { 中山市: '169' }),
-  spec(3, 2, '每平方米', '6.5', 50),
-  spec(4, 3, '挂机', '19.9', 2, { 中山市: '17.9' }),
-  spec(5, 3, '柜机', '0.5', 1),
-  spec(6, 4, '滚筒', '89', 1),
-  spec(7, 4, '波轮', '69', 1),
-  spec(8, 5, '上门检测', '30', 1),
-  spec(9, 5, '更换开关', '15', 1),
-  spec(10, 6, '单个龙头', '45', 1),
-  spec(11, 7, '厨房下水', '120', 1),
-  spec(12, 101, '卫生间下水', '100', 1),
+  serviceOption(1, 1, '两小时', '99', 1, { 中山市: '89' }),
+  serviceOption(2, 1, '四小时', '189', 1, { 中山市: '169' }),
+  serviceOption(3, 2, '每平方米', '6.5', 50),
+  serviceOption(4, 3, '挂机', '19.9', 2, { 中山市: '17.9' }),
+  serviceOption(5, 3, '柜机', '0.5', 1),
+  serviceOption(6, 4, '滚筒', '89', 1),
+  serviceOption(7, 4, '波轮', '69', 1),
+  serviceOption(8, 5, '上门检测', '30', 1),
+  serviceOption(9, 5, '更换开关', '15', 1),
+  serviceOption(10, 6, '单个龙头', '45', 1),
+  serviceOption(11, 7, '厨房下水', '120', 1),
+  serviceOption(12, 101, '卫生间下水', '100', 1),
 ]
 
 /** Items of the discount areas (dictionary entries 11 and 12). */

@@ -124,20 +124,20 @@ function order(d: Draft): DemoWorkOrder {
   }
 }
 
-const spec = (specName: string, specPrice: string, specCount: number): WorkOrderSpec => ({ specName, specPrice, specCount })
+const orderedOption = (specName: string, specPrice: string, specCount: number): WorkOrderSpec => ({ specName, specPrice, specCount })
 
 const NANJING = (road: string, lon: number, lat: number): Draft['place'] => [`江苏省南京市鼓楼区${road}`, '3栋502', lon, lat]
 const ZHONGSHAN = (road: string, lon: number, lat: number): Draft['place'] => [`广东省中山市石岐区${road}`, '2座1101', lon, lat]
 
 export const workOrders: readonly DemoWorkOrder[] = [
   // open in the hall
-  order({ id: 2001, status: 0, item: [3, '挂机空调清洗'], price: '158.00', specs: [spec('挂机', '79', 2)], place: NANJING('中山路18号', 118.78, 32.06), day: 20, pictures: ['airConditioner', 2] }),
+  order({ id: 2001, status: 0, item: [3, '挂机空调清洗'], price: '158.00', specs: [orderedOption('挂机', '79', 2)], place: NANJING('中山路18号', 118.78, 32.06), day: 20, pictures: ['airConditioner', 2] }),
   order({ id: 2002, status: 0, item: [6, '水龙头更换'], price: '45.00', quantity: 1, place: NANJING('汉中路66号', 118.77, 32.05), day: 21, pictures: ['plumbing', 1] }),
-  order({ id: 2003, status: 0, item: [1, '两小时日常保洁'], price: '198.00', specs: [spec('两小时', '99', 2)], place: ZHONGSHAN('民族路8号', 113.38, 22.52), day: 22, pictures: ['cleaning', 1] }),
+  order({ id: 2003, status: 0, item: [1, '两小时日常保洁'], price: '198.00', specs: [orderedOption('两小时', '99', 2)], place: ZHONGSHAN('民族路8号', 113.38, 22.52), day: 22, pictures: ['cleaning', 1] }),
   order({ id: 2004, status: 0, item: [7, '厨房下水道疏通'], price: '120.00', quantity: 1, place: ZHONGSHAN('孙文中路200号', 113.37, 22.51), day: 23 }),
-  order({ id: 2005, status: 0, item: [5, '电路故障检修'], price: '60.00', specs: [spec('上门检测', '30', 1), spec('更换开关', '15', 2)], place: NANJING('湖南路9号', 118.78, 32.07), day: 24, pictures: ['electrics', 1] }),
+  order({ id: 2005, status: 0, item: [5, '电路故障检修'], price: '60.00', specs: [orderedOption('上门检测', '30', 1), orderedOption('更换开关', '15', 2)], place: NANJING('湖南路9号', 118.78, 32.07), day: 24, pictures: ['electrics', 1] }),
   // awaiting payment
-  order({ id: 2006, status: -1, item: [2, '新房开荒保洁'], price: '325.00', specs: [spec('每平方米', '6.5', 50)], place: NANJING('广州路3号', 118.78, 32.05), day: 26 }),
+  order({ id: 2006, status: -1, item: [2, '新房开荒保洁'], price: '325.00', specs: [orderedOption('每平方米', '6.5', 50)], place: NANJING('广州路3号', 118.78, 32.05), day: 26 }),
   // the worker 1002's orders, one at each step after the grab
   ...[1, 2, 3, 4, 5, 6, 7].map((status, i) =>
     order({
@@ -145,7 +145,7 @@ export const workOrders: readonly DemoWorkOrder[] = [
       status,
       item: i % 2 ? [5, '电路故障检修'] : [6, '水龙头更换'],
       price: i % 2 ? '60.00' : '45.00',
-      specs: i % 2 ? [spec('上门检测', '30', 2)] : undefined,
+      specs: i % 2 ? [orderedOption('上门检测', '30', 2)] : undefined,
       quantity: i % 2 ? '' : 1,
       place: NANJING(`北京西路${10 + i}号`, 118.76, 32.06),
       day: 10 + i,
@@ -154,7 +154,7 @@ export const workOrders: readonly DemoWorkOrder[] = [
     }),
   ),
   // the browser tests' own orders, each in a city of its own so that parallel tests do not meet
-  order({ id: 2201, status: 0, item: [4, '滚筒洗衣机清洗'], price: '89.00', specs: [spec('滚筒', '89', 1)], place: ['广东省珠海市香洲区情侣路1号', '8栋', 113.58, 22.27], day: 25, who: tester, pictures: ['laundry', 1] }),
-  order({ id: 2202, status: 3, item: [3, '挂机空调清洗'], price: '79.00', specs: [spec('挂机', '79', 1)], place: ['广东省佛山市禅城区祖庙路5号', '1单元', 113.11, 23.02], day: 25, who: tester, acceptor: { acceptUserId: '1052', acceptUserName: '阿强师傅', acceptUserPhone: '13800000052' } }),
+  order({ id: 2201, status: 0, item: [4, '滚筒洗衣机清洗'], price: '89.00', specs: [orderedOption('滚筒', '89', 1)], place: ['广东省珠海市香洲区情侣路1号', '8栋', 113.58, 22.27], day: 25, who: tester, pictures: ['laundry', 1] }),
+  order({ id: 2202, status: 3, item: [3, '挂机空调清洗'], price: '79.00', specs: [orderedOption('挂机', '79', 1)], place: ['广东省佛山市禅城区祖庙路5号', '1单元', 113.11, 23.02], day: 25, who: tester, acceptor: { acceptUserId: '1052', acceptUserName: '阿强师傅', acceptUserPhone: '13800000052' } }),
   order({ id: 2203, status: 1, item: [7, '厨房下水道疏通'], price: '120.00', quantity: 1, place: ['广东省江门市蓬江区港口路3号', '6楼', 113.08, 22.58], day: 25, who: tester, acceptor: { acceptUserId: '1053', acceptUserName: '宋师傅', acceptUserPhone: '13800000053' } }),
 ]
