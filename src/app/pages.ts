@@ -1,4 +1,4 @@
-import type { PageLoader, PageMap } from '@/shell'
+import { onFirstUse, type PageLoader, type PageMap } from '@/shell'
 import { routes, type AreaName } from './routes'
 
 // Each area says which of its pages answers which route. An area's map loads the first time one of its
@@ -19,18 +19,12 @@ export const areaMaps: Record<AreaName, () => Promise<{ default: PageMap }>> = {
   live: () => import('@/features/live/routes'),
 }
 
-const loaded = new Map<AreaName, Promise<PageMap>>()
+// a map that could not be fetched is asked for again on the next try
+const maps = Object.fromEntries(
+  (Object.keys(areaMaps) as AreaName[]).map((area) => [area, onFirstUse(() => areaMaps[area]().then((m) => m.default))]),
+) as Record<AreaName, () => Promise<PageMap>>
 
-export function areaMap(area: AreaName): Promise<PageMap> {
-  let map = loaded.get(area)
-  if (!map) {
-    map = areaMaps[area]().then((m) => m.default)
-    // a map that could not be fetched is asked for again on the next try
-    map.catch(() => loaded.delete(area))
-    loaded.set(area, map)
-  }
-  return map
-}
+export const areaMap = (area: AreaName): Promise<PageMap> => maps[area]()
 
 export function pageLoaders(): Record<string, PageLoader> {
   const out: Record<string, PageLoader> = {}

@@ -1,3 +1,4 @@
+import { afterFirstRender } from '../afterFirstRender'
 import type { Shell } from '../index'
 import type {
   ChosenLocation,
@@ -23,7 +24,6 @@ import { createWebPush } from './push'
 import { createWebScreen } from './screen'
 import { createWebShare } from './share'
 import { createLazyUi } from './lazyUi'
-import { afterFirstRender } from '../afterFirstRender'
 import { createWebWechat } from './wechat'
 
 export type WebPlatform = Pick<
@@ -55,10 +55,11 @@ export interface WebPlatformDeps {
 
 /** The phone capabilities as a browser can give them; every member works without `this`. */
 export function createWebPlatform(deps: WebPlatformDeps = {}): WebPlatform {
-  const { ui, preload } = createLazyUi(() => import('./ui').then((m) => m.createWebUi()))
+  const overlays = createLazyUi(() => import('./ui').then((m) => m.createWebUi()))
+  const ui = overlays.ui
   const media = createLazyMedia(() => import('./media').then((m) => m.createWebMedia({ fetch: deps.fetch })))
   afterFirstRender(() => {
-    preload().catch(() => undefined)
+    overlays.preload().catch(() => undefined)
     media.preload().catch(() => undefined)
   })
   const device = createWebDevice({ version: deps.version, ui })

@@ -1,6 +1,6 @@
 import type { DownloadService, DownloadTask } from '../types'
 import { fail, reasonOf } from './native'
-import { onFirstUse } from './onFirstUse'
+import { onFirstUse } from '../onFirstUse'
 
 type ProgressHandler = Parameters<DownloadTask['onProgressUpdate']>[0]
 

@@ -1,5 +1,5 @@
 import type { LocationService } from '../types'
-import { onFirstUse } from './onFirstUse'
+import { onFirstUse } from '../onFirstUse'
 
 // Locating, geocoding and the coordinate conversion load with the first call: no first frame needs them.
 export function createLazyLocation(load: () => Promise<LocationService>): LocationService {

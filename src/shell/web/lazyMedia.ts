@@ -1,5 +1,5 @@
 import type { MediaService } from '../types'
-import { onFirstUse } from './onFirstUse'
+import { onFirstUse } from '../onFirstUse'
 
 // Picking, previewing and saving pictures and videos load with the first call, or ahead once the first page
 // is on screen (`preload`), so that a tap's file picker opens while the tap still counts as the person's own.

@@ -1,3 +1,4 @@
+import { onFirstUse } from '../onFirstUse'
 import type { UiService } from '../types'
 
 // The toast, modal and sheet stand-ins bring Vant's overlay controls and the icon font, which the first frame
@@ -9,21 +10,14 @@ type Call = (ui: UiService) => void
 export function createLazyUi(load: () => Promise<UiService>): { ui: UiService; preload(): Promise<UiService> } {
   let loaded: UiService | null = null
   let queue: Call[] = []
-  let loading: Promise<UiService> | null = null
-  const start = () =>
-    (loading ??= load().then(
-      (done) => {
-        loaded = done
-        for (const call of queue) call(done)
-        queue = []
-        return done
-      },
-      (err: unknown) => {
-        // fetched again on the next call: one failed fetch (offline at the preload) must not end the toasts
-        loading = null
-        throw err
-      },
-    ))
+  const start = onFirstUse(() =>
+    load().then((done) => {
+      loaded = done
+      for (const call of queue) call(done)
+      queue = []
+      return done
+    }),
+  )
   const run = (call: Call) => {
     if (loaded) return call(loaded)
     queue.push(call)

@@ -1,4 +1,4 @@
-// A service whose code comes with its first call. A fetch that failed (offline) is tried again on the next
+// Something whose code (a service, an area's route map) comes with its first call. A fetch that failed (offline) is tried again on the next
 // call, so that one bad moment does not end the service for the session.
 export function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
   let loaded: Promise<T> | null = null
