@@ -7,7 +7,6 @@ export default defineConfig({
   testDir: 'e2e',
   outputDir: 'test-results',
   globalSetup: './e2e/global-setup.ts',
-  globalTeardown: './e2e/global-teardown.ts',
   workers: 4,
   fullyParallel: true,
   retries: ci ? 1 : 0,
@@ -18,8 +17,7 @@ export default defineConfig({
   expect: { timeout: 5_000 },
   reporter: [['list', { printSteps: false }]],
   use: {
-    // set by global setup before the workers start
-    baseURL: process.env.E2E_BASE_URL,
+    // each test's own demo app sets baseURL (fixtures.ts)
     browserName: 'chromium',
     headless: true,
     // global setup installs chromium when there is none (or stops with what to run) and sets CHROMIUM_PATH

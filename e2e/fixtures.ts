@@ -1,8 +1,10 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test'
+import type { DemoSettings } from '../server/settings'
+import { startTestDemoApp, type TestDemoApp } from './demoApp'
 
-// What every browser test shares: the server addresses global setup exported, opening a route by its
-// hash, the top page's frame, title bar and toasts, and signing in through the demo server before the app
-// starts.
+// What every browser test shares: a freshly seeded demo app of the test's own (the built app and the demo
+// server on one port), opening a route by its hash, the top page's frame, title bar and toasts, and signing
+// in through the demo server before the app starts.
 
 /** Seeded demo account used when a test names none (a customer with money in the wallet). */
 export const DEMO_ACCOUNT = '13800000001'
@@ -11,11 +13,13 @@ export const DEMO_PASSWORD = process.env.DEMO_USER_PASSWORD || 'lanhe123'
 
 export const ENTRY_ROUTE = 'pagesTwo/user/message/index'
 
-/** The demo server itself (not through the preview proxy), e.g. "http://127.0.0.1:40321/api/". */
+// the running test's demo app; a worker runs one test at a time
+let current: TestDemoApp | undefined
+
+/** The running test's demo server, e.g. "http://127.0.0.1:40321/api/". */
 export function demoApiUrl(): string {
-  const url = process.env.E2E_API_URL
-  if (!url) throw new Error('E2E_API_URL is not set: run the browser tests with `npm run test:e2e`, whose global setup starts the servers.')
-  return url
+  if (!current) throw new Error('no demo app: call this inside a test that imports `test` from ./fixtures')
+  return current.apiUrl
 }
 
 /** The frame of the page on top of the stack (pages beneath stay mounted but hidden). */
@@ -106,10 +110,35 @@ export async function typePickedAddress(page: Page, address: string): Promise<vo
   }).toPass()
 }
 
-export const test = base.extend<{ apiUrl: string }>({
-  // eslint-disable-next-line no-empty-pattern
-  apiUrl: async ({}, use) => {
-    await use(demoApiUrl())
+export interface DemoFixtures {
+  /** settings of the test's demo server (`test.use({ demoSettings: { … } })`) */
+  demoSettings: Partial<DemoSettings>
+  /** the test's own demo app, freshly seeded: its data, `restart()`, its addresses */
+  demo: TestDemoApp
+  /** the demo server's address with a trailing slash, for calls from a test */
+  apiUrl: string
+}
+
+export const test = base.extend<DemoFixtures>({
+  demoSettings: [{}, { option: true }],
+  demo: [
+    async ({ demoSettings }, use) => {
+      const demo = await startTestDemoApp(demoSettings)
+      current = demo
+      try {
+        await use(demo)
+      } finally {
+        current = undefined
+        await demo.close()
+      }
+    },
+    { auto: true },
+  ],
+  baseURL: async ({ demo }, use) => {
+    await use(demo.baseURL)
+  },
+  apiUrl: async ({ demo }, use) => {
+    await use(demo.apiUrl)
   },
 })
 
