@@ -10,7 +10,8 @@ import { buildApp, ROOT, startStack, type Stack } from './servers'
 // `npm run bench`: what the first frame costs a phone, as a ratio to a bare Vue + Vant page (the floor)
 // opened alternately in the same run, browser and throttling. Informational: it never fails on a figure.
 
-const RUNS = 11
+// BENCH_RUNS gives fewer runs for a quick look while working
+const RUNS = Number(process.env.BENCH_RUNS) || 11
 const CPU_SLOWDOWN = 4
 const DIST = join(ROOT, 'dist')
 const TAB_TEXT = '抢单大厅'
@@ -31,12 +32,15 @@ const onScreen = (selector: string) => `(() => { const e = document.querySelecto
 const frameOf = (route: string) => `.shell-frame[data-route="${route}"]`
 
 const FLOOR: Target = { name: 'floor', url: (b) => b, marks: { 'tab bar': hasText(TAB_TEXT) } }
+// the same page with its ten rows from one request to the demo server
+const DATA_FLOOR: Target = { name: 'data floor', url: (b) => `${b}data.html`, marks: { 'tab bar': hasText(TAB_TEXT), 'first row': onScreen('.floor-row') } }
 const APP: Target = {
   name: 'app, entry tab',
   url: (b) => b,
   marks: {
     'tab bar': hasText(TAB_TEXT),
     'first page shown': shown(onScreen(frameOf('pagesTwo/user/message/index'))),
+    'first notice line': shown(onScreen(`${frameOf('pagesTwo/user/message/index')} .entry-notice__title`)),
     'first post row': shown(onScreen(`${frameOf('pagesTwo/user/message/index')} .board-post`)),
   },
 }
@@ -49,6 +53,8 @@ const MALL: Target = {
     'first showcase goods': shown(onScreen(`${frameOf('pagesTwo/index/index')} .spell__item`)),
   },
 }
+/** Marks of data from the server, compared with the data floor's first row. */
+const DATA_MARKS = new Set(['first notice line', 'first post row', 'first showcase goods'])
 
 interface Visit {
   marks: Record<string, number>
@@ -119,12 +125,93 @@ function largestStartupModules(count: number): string[][] {
   return report.modules.slice(0, count).map((m) => [m.id, kb(m.bytes)])
 }
 
+// the tab bar's order, and the order the bench taps them in
+const TAB_ORDER = ['pagesTwo/user/message/index', 'pagesTwo/index/index', 'pagesTwo/video/index', 'pagesTwo/sort/sortAll', 'pagesTwo/user/user']
+const TABS = ['pagesTwo/index/index', 'pagesTwo/sort/sortAll', 'pagesTwo/user/user', 'pagesTwo/video/index', 'pagesTwo/user/message/index']
+
+/**
+ * Route switch, unthrottled: from a tap on a tab to the first frame that shows that tab's page on top. Each tab is
+ * tapped three times round, once its page has opened before and every area map has loaded.
+ */
+async function routeSwitches(browser: Browser, base: string, apiUrl: string): Promise<number[]> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  try {
+    // signed in, so that 我的 opens itself rather than the sign-in page
+    const res = await context.request.post(`${apiUrl}demo/signIn`, { data: { account: '13800000001', password: process.env.DEMO_USER_PASSWORD || 'lanhe123' } })
+    const { data } = (await res.json()) as { data: { token: string; userId: string } }
+    await context.addInitScript(`localStorage.setItem('token', ${JSON.stringify(JSON.stringify(data.token))}); localStorage.setItem('userId', ${JSON.stringify(JSON.stringify(data.userId))})`)
+    const page = await context.newPage()
+    await page.goto(base)
+    await page.waitForSelector('.shell-page:not([aria-hidden="true"]) .shell-frame[data-route="pagesTwo/user/message/index"]')
+    await page.waitForLoadState('networkidle')
+    // kept as text, as `watch` is
+    const tap = (route: string): Promise<number> =>
+      page.evaluate(`new Promise((done) => {
+        const route = ${JSON.stringify(route)}
+        const index = ${JSON.stringify(TAB_ORDER)}.indexOf(route)
+        const button = document.querySelectorAll('nav.shell-tabbar [role="tab"]')[index]
+        const onTop = () => {
+          const frame = document.querySelector('.shell-page:not([aria-hidden="true"]) .shell-frame[data-route="' + route + '"]')
+          return !!frame && frame.getClientRects().length > 0
+        }
+        const started = performance.now()
+        button.click()
+        // the frame callback that finds the page on top runs just before that frame is painted
+        const look = () => (onTop() ? done(performance.now() - started) : requestAnimationFrame(look))
+        requestAnimationFrame(look)
+      })`)
+    // first round opens each page; the rounds after it are what a person switching tabs meets
+    for (const route of TABS) {
+      await tap(route)
+      await page.waitForLoadState('networkidle')
+    }
+    const times: number[] = []
+    for (let round = 0; round < 3; round++) {
+      for (const route of TABS) {
+        times.push(await tap(route))
+        await page.waitForTimeout(300)
+      }
+    }
+    return times
+  } finally {
+    await context.close()
+  }
+}
+
+/** One cold start at the bench's throttling: when each file and request started and ended, and the marks. */
+async function trace(browser: Browser, url: string, target: Target): Promise<void> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  try {
+    const page = await context.newPage()
+    await page.addInitScript(watch(target.marks))
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    await page.goto(url)
+    await page.waitForFunction(() => (window as Watched).__marks, undefined, { timeout: 60_000 })
+    const { marks, entries } = await page.evaluate(() => ({
+      marks: (window as Watched).__marks!,
+      entries: performance.getEntriesByType('resource').map((e) => {
+        const r = e as PerformanceResourceTiming
+        return { name: r.name, start: r.startTime, end: r.responseEnd }
+      }),
+    }))
+    const events = [
+      ...entries.map((e) => ({ at: e.start, line: `${ms(e.start).padStart(8)} – ${ms(e.end).padStart(8)}   ${new URL(e.name).pathname.replace(/^.*\/(assets|api)\//, '$1/')}` })),
+      ...Object.entries(marks).map(([k, v]) => ({ at: v, line: `${ms(v).padStart(8)}              mark: ${k}` })),
+    ].sort((a, b) => a.at - b.at)
+    console.log(`\nOne cold start of ${target.name}, CPU slowed ${CPU_SLOWDOWN}x: files and requests (start – end) and marks\n`)
+    for (const e of events) console.log(e.line)
+  } finally {
+    await context.close()
+  }
+}
+
 async function main() {
   const executablePath = await ensureChromium()
   const started = Date.now()
   process.env.BUNDLE_REPORT = '1'
   await Promise.all([buildApp(), buildFloor()])
-  console.log(`built dist/ and the floor in ${((Date.now() - started) / 1000).toFixed(1)} s`)
+  console.log(`built dist/ and the floors in ${((Date.now() - started) / 1000).toFixed(1)} s`)
 
   const linked = totals(linkedFromHtml(readFileSync(join(DIST, 'index.html'), 'utf8')), DIST)
   const floorLinked = totals(linkedFromHtml(readFileSync(join(FLOOR_DIST, 'index.html'), 'utf8')), FLOOR_DIST)
@@ -133,19 +220,22 @@ async function main() {
   let floor: Awaited<ReturnType<typeof serveFloor>> | undefined
   let browser: Browser | undefined
   let loaded: AssetTotals
-  const runs = new Map<Target, Visit[]>([[FLOOR, []], [APP, []], [MALL, []]])
+  let switches: number[]
+  const runs = new Map<Target, Visit[]>([[FLOOR, []], [DATA_FLOOR, []], [APP, []], [MALL, []]])
   try {
     stack = await startStack()
-    floor = await serveFloor()
-    const base = (t: Target) => t.url(t === FLOOR ? floor!.url : stack!.baseURL)
+    floor = await serveFloor(stack.apiUrl)
+    const base = (t: Target) => t.url(t === FLOOR || t === DATA_FLOOR ? floor!.url : stack!.baseURL)
     browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true })
     // an unthrottled first visit of each warms the servers; the app's tells which files its first frame needs
     for (const t of runs.keys()) await visit(browser, base(t), t, 1)
     const warm = await visit(browser, base(APP), APP, 1)
     const origin = new URL(stack.baseURL).origin
     loaded = totals(warm.resources.map((u) => distPathOf(u, origin, DIST)).filter((f) => f !== undefined), DIST)
+    if (process.argv.includes('--trace')) for (const t of [DATA_FLOOR, APP, MALL]) await trace(browser, base(t), t)
     // alternate, so that the machine's other load falls on all of them alike
     for (let i = 0; i < RUNS; i++) for (const [t, list] of runs) list.push(await visit(browser, base(t), t, CPU_SLOWDOWN))
+    switches = await routeSwitches(browser, stack.baseURL, stack.apiUrl)
   } finally {
     await browser?.close()
     await floor?.stop()
@@ -168,17 +258,23 @@ async function main() {
     console.log(table([['module', 'size'], ...modules]))
   }
 
-  console.log(`\nFirst render, headless chromium, CPU slowed ${CPU_SLOWDOWN}x, ${RUNS} runs each, alternating, fresh context each run\n`)
+  console.log(`\nFirst render and first data, headless chromium, CPU slowed ${CPU_SLOWDOWN}x, ${RUNS} runs each, alternating, fresh context each run\n`)
   const floorTab = median(runs.get(FLOOR)!.map((v) => v.marks['tab bar']))
-  const rows: string[][] = [['page', 'mark', 'median', 'min – max', 'ratio to floor']]
+  const floorRow = median(runs.get(DATA_FLOOR)!.map((v) => v.marks['first row']))
+  const rows: string[][] = [['page', 'mark', 'median', 'min – max', 'ratio to floor', 'ratio to data floor']]
   for (const [t, list] of runs) {
     for (const mark of Object.keys(t.marks)) {
       const xs = list.map((v) => v.marks[mark])
-      const ratio = (median(xs) / floorTab).toFixed(2)
-      rows.push([t.name, mark, ms(median(xs)), `${ms(Math.min(...xs))} – ${ms(Math.max(...xs))}`, ratio])
+      const toFloor = (median(xs) / floorTab).toFixed(2)
+      const toData = DATA_MARKS.has(mark) || t === DATA_FLOOR ? (median(xs) / floorRow).toFixed(2) : ''
+      rows.push([t.name, mark, ms(median(xs)), `${ms(Math.min(...xs))} – ${ms(Math.max(...xs))}`, toFloor, toData])
     }
   }
   console.log(table(rows))
+
+  console.log(`\nRoute switch, unthrottled: a tab tap to the first frame with that tab's page on top (${switches.length} taps over ${TABS.length} tabs)\n`)
+  const sorted = [...switches].sort((a, b) => a - b)
+  console.log(`median ${median(switches).toFixed(1)} ms, worst ${sorted[sorted.length - 1].toFixed(1)} ms (one frame: 16.7 ms)`)
 }
 
 main().catch((err: unknown) => {
