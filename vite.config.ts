@@ -2,6 +2,8 @@ import { fileURLToPath, URL } from 'node:url'
 import type { Plugin } from 'vite'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
+import { launchPreload } from './build/launchPreload.ts'
+import { LAUNCH_ROUTES } from './build/launchRoutes.ts'
 import { vantStyles } from './build/vantStyles.ts'
 
 // The demo server is mounted into the dev server only; the production build never imports it.
@@ -40,6 +42,7 @@ function bundleReport(): Plugin {
 export default defineConfig({
   base: './',
   plugins: [vue(), vantStyles(fileURLToPath(new URL('.', import.meta.url))), demoServer(),
+    launchPreload(fileURLToPath(new URL('.', import.meta.url)), LAUNCH_ROUTES),
     bundleReport(),
   ],
   // no component of ours or of Vant uses the options API (data, methods, watch as options)

@@ -7,12 +7,17 @@ import type { PageDefinition } from './page'
 
 export type PageMap = Partial<Record<RoutePath, PageLoader>>
 
-/** A page as its model and view, each loaded lazily, so that every page is a chunk of its own. */
+/**
+ * A page as its model and view, each loaded lazily, so that every page is a chunk of its own. `firstData`, when
+ * given, asks the page's first calls as its code starts loading.
+ */
 export function page(
   model: () => Promise<{ default: PageDefinition<any> }>,
   view: () => Promise<{ default: Component }>,
+  firstData?: () => void,
 ): PageLoader {
   return async () => {
+    firstData?.()
     const [m, v] = await Promise.all([model(), view()])
     return { model: m.default, view: v.default }
   }

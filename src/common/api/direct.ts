@@ -1,6 +1,7 @@
 // The pages' own calls to the server: they read the envelope themselves and test only `code`.
 import { shell, type PickedFile } from '@/shell'
 import { apiUrl, REQUEST_TIMEOUT, requestBase } from './base'
+import { askingEarly, sendRequest } from './early'
 import { envelopeOf, type ReplyEnvelope } from './envelope'
 import { askingPage, dropped, storedToken } from './request'
 
@@ -21,10 +22,15 @@ function bearer(): string {
 async function send<T>(method: 'POST' | 'GET', path: DirectPath, data: unknown, form: boolean, contentType = 'application/json'): Promise<ReplyEnvelope<T>> {
   const header: Record<string, string> = { Authorization: bearer() }
   if (method === 'POST') header['Content-Type'] = form ? 'application/x-www-form-urlencoded' : contentType
+  const req = { url: apiUrl + path, method, data, header, timeout: REQUEST_TIMEOUT }
+  if (askingEarly()) {
+    void sendRequest(req)
+    return dropped()
+  }
   const asking = askingPage()
   let res
   try {
-    res = await shell.request({ url: apiUrl + path, method, data, header, timeout: REQUEST_TIMEOUT })
+    res = await sendRequest(req)
   } catch (failure) {
     if (asking.settled()) return dropped()
     throw failure

@@ -2,6 +2,7 @@ import { inEventDispatch, shell, type HttpFailure } from '@/shell'
 import { EventKey, StorageName } from '../constant'
 import { openLoginPage } from '../signInRoute'
 import { REQUEST_TIMEOUT, requestBase } from './base'
+import { askingEarly, sendRequest } from './early'
 import { envelopeOf, type ReplyEnvelope } from './envelope'
 
 export type RequestMethod = 'POST' | 'GET'
@@ -83,6 +84,22 @@ export function request<T = unknown>(
   isForm = false,
   hideLoading = false,
 ): Promise<T> {
+  const token = storedToken()
+  const req = {
+    url: requestBase + path,
+    method,
+    data,
+    header: {
+      'content-type': isForm ? FORM : JSON_TYPE,
+      Authorization: token ? `Bearer ${token}` : '',
+    },
+    timeout: REQUEST_TIMEOUT,
+  }
+  // sent ahead of its page: the page's own call reads the reply
+  if (askingEarly()) {
+    void sendRequest(req)
+    return dropped<T>()
+  }
   // once the asking page is left, its indicator goes and its late reply is dropped
   let loadingUp = !hideLoading
   const stopLoading = () => {
@@ -92,17 +109,7 @@ export function request<T = unknown>(
   }
   const asking = askingPage(stopLoading)
   if (loadingUp) shell.showLoading({ title: '请稍候...', mask: true })
-  const token = storedToken()
-  const sent = shell.request({
-    url: requestBase + path,
-    method,
-    data,
-    header: {
-      'content-type': isForm ? FORM : JSON_TYPE,
-      Authorization: token ? `Bearer ${token}` : '',
-    },
-    timeout: REQUEST_TIMEOUT,
-  })
+  const sent = sendRequest(req)
   return sent.then(
     (res) => {
       const left = asking.settled()

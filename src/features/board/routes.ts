@@ -1,7 +1,8 @@
 import { definePages, page } from '@/shell'
+import { entryTabFirstData } from './entryTab/entryTabFirstData'
 
 export default definePages({
-  'pagesTwo/user/message/index': page(() => import('./entryTab/entryTab'), () => import('./entryTab/entryTab.vue')),
+  'pagesTwo/user/message/index': page(() => import('./entryTab/entryTab'), () => import('./entryTab/entryTab.vue'), entryTabFirstData),
   'pagesTwo/user/message/categoryMessage': page(() => import('./categoryPosts/categoryPosts'), () => import('./categoryPosts/categoryPosts.vue')),
   'pagesTwo/user/message/classIfy': page(() => import('./categories/categories'), () => import('./categories/categories.vue')),
   'pagesTwo/user/message/newsDetail': page(() => import('./noticeDetail/noticeDetail'), () => import('./noticeDetail/noticeDetail.vue')),

@@ -1,9 +1,10 @@
 import { definePages, page } from '@/shell'
+import { mallTabFirstData } from './mallTab/mallTabFirstData'
 
 const result = () => import('./resultPages/resultPage')
 
 export default definePages({
-  'pagesTwo/index/index': page(() => import('./mallTab/mallTab'), () => import('./mallTab/mallTab.vue')),
+  'pagesTwo/index/index': page(() => import('./mallTab/mallTab'), () => import('./mallTab/mallTab.vue'), mallTabFirstData),
   'pagesTwo/index/swperList/swperList': page(() => import('./bannerArticle/bannerArticle'), () => import('./bannerArticle/bannerArticle.vue')),
   'pagesTwo/home/home': page(() => import('./goodsByType/goodsByType'), () => import('./goodsByType/goodsByType.vue')),
   'pagesTwo/index/phase/seckill': page(() => import('./goodsPicks/seckill'), () => import('./goodsPicks/seckill.vue')),

@@ -4,6 +4,7 @@ import { category, notice, paged, post, posts, serviceCategory, slide } from '..
 import { shell } from '@/shell'
 import { flush, installFakeShell, openPage, reply, tapNavBarButton, triggerHook, type FakeShell } from '@/shell/testing'
 import model from './entryTab'
+import { entryTabFirstData } from './entryTabFirstData'
 
 const ROUTE = 'pagesTwo/user/message/index'
 
@@ -31,6 +32,15 @@ afterEach(() => {
 })
 
 describe('loading', () => {
+  it("takes the first calls its route's loader asked while the code loaded, sending each once", async () => {
+    const { f, page } = open(() => entryTabFirstData())
+    await flush()
+    for (const path of ['app/release/releaseCategoryList', '/workParent/findWorkParentList', '/slide/findSlideByType']) expect(f.server.sent(path)).toHaveLength(1)
+    expect(page.categoryId).toBe(7)
+    expect(page.classifyTwoList).toEqual([serviceCategory()])
+    expect(page.bannerList).toEqual([slide()])
+  })
+
   it('lists the first category, and asks for notices only once a page of posts is in', async () => {
     const { f, page } = open((f) => f.server.hold('POST', 'app/release/releasePage'))
     await flush()

@@ -1,6 +1,6 @@
 // The entry tab: search, banners, service grid, notices, hot offers, post categories and the post list.
 import { computed, ref } from 'vue'
-import { api, direct, type Notice, type ReleaseCategory, type ReleaseRecord, type ServerId, type ServiceItem } from '@/common/api'
+import { api, type Notice, type ReleaseCategory, type ReleaseRecord, type ServerId, type ServiceItem } from '@/common/api'
 import type { SlideRecord } from '@/common/api/slide'
 import type { ServiceCategory } from '@/common/api/workParent'
 import { isLogin } from '@/common/cacheHelper'
@@ -9,6 +9,7 @@ import { chunk, dial, firstPhoto, wanCount } from '../boardFormat'
 import { loadInto, usePagedList, type ListRequest } from '@/components/list'
 import { definePage, onLoad, onNavigationBarButtonTap, onUnload, shell, useTitleBar } from '@/shell'
 import { useEntryLocation } from './entryTab.location'
+import { askBanners, askCategories, askServiceGrid } from './entryTabFirstData'
 
 /** The city the hot offers fall back to when none is known. */
 const DEFAULT_CITY = '中山市'
@@ -96,7 +97,7 @@ export default definePage(() => {
 
   async function getCategory() {
     try {
-      categoryList.value = (await api.releaseCategoryList()) ?? []
+      categoryList.value = (await askCategories()) ?? []
     } catch {
       return
     }
@@ -113,7 +114,7 @@ export default definePage(() => {
 
   async function getClassifyTwo() {
     try {
-      const reply = await direct.post<ServiceCategory[]>('/workParent/findWorkParentList', undefined, { form: true })
+      const reply = await askServiceGrid()
       if (reply.code === 200) classifyTwoList.value = reply.data ?? []
       else shell.showToast({ title: reply.message, icon: 'none', duration: 1500 })
     } catch {
@@ -123,7 +124,7 @@ export default definePage(() => {
 
   async function getBanner() {
     try {
-      const reply = await direct.post<SlideRecord[]>('/slide/findSlideByType', { type: 3 }, { form: true })
+      const reply = await askBanners()
       if (reply.code === 200) bannerList.value = reply.data ?? []
       else shell.showToast({ title: reply.message, icon: 'none', duration: 1500 })
     } catch {

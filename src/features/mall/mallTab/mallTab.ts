@@ -1,6 +1,6 @@
 // The mall tab: the current city, banners, the four entry tiles, the group-buy showcase, the red envelope.
 import { ref } from 'vue'
-import { api, direct, type GuessGoods, type HotGoods, type HotGoodsType, type ServerId } from '@/common/api'
+import { api, type GuessGoods, type HotGoods, type HotGoodsType, type ServerId } from '@/common/api'
 import type { SlideRecord } from '@/common/api/slide'
 import { appUser, isLogin } from '@/common/cacheHelper'
 import { EventKey, StorageName } from '@/common/constant'
@@ -8,6 +8,7 @@ import { codeOf, kindAt } from '@/common/groupBuyKind'
 import { LOGIN_ROUTE } from '@/common/signInRoute'
 import { definePage, onLoad, onUnload, shell } from '@/shell'
 import { cityLabel } from '../mallFormat'
+import { askBanners, askGuessGoods, askHotTypes } from './mallTabFirstData'
 import { MALL_TILES, type MallTile } from './mallTabTiles'
 
 export const DEFAULT_CITY = '南京市'
@@ -69,7 +70,7 @@ export default definePage(() => {
 
   async function getBanner() {
     try {
-      const reply = await direct.post<SlideRecord[]>('/slide/findSlideByType', { type: 1 }, { form: true })
+      const reply = await askBanners()
       if (reply.code === 200) bannerList.value = Array.isArray(reply.data) ? reply.data : []
       else shell.showToast({ title: reply.message, icon: 'none', duration: 1500 })
     } catch {
@@ -79,7 +80,7 @@ export default definePage(() => {
 
   async function getHotGoodsTypeList() {
     try {
-      hotType.value = (await api.getHotGoodsTypeList()) ?? []
+      hotType.value = (await askHotTypes()) ?? []
     } catch {
       return
     }
@@ -100,7 +101,7 @@ export default definePage(() => {
 
   async function getGuessGoodsList() {
     try {
-      guessList.value = (await api.guessgetGuessGoodsList()) ?? []
+      guessList.value = (await askGuessGoods()) ?? []
     } catch {
       // as above
     }
