@@ -45,6 +45,7 @@ describe('history', () => {
     const held = f.server.hold('POST', 'im/messageList')
     void page.loadHistory()
     void page.loadHistory()
+    await flush()
     expect(f.server.sent('im/messageList')).toHaveLength(2)
     expect(f.server.last('im/messageList').body.nextReqMessageID).toBe('m100')
     page.scrollToView = ''
