@@ -1,5 +1,6 @@
 import type { Browser, Page } from '@playwright/test'
 import { currentFrame, DEMO_PASSWORD, expect, openRoute, test } from './fixtures'
+import { boxOf, expectOnScreen } from './look'
 
 // The chat and the template pages against the demo server: two people chatting over the push channel,
 // and a person who signs in by phone, browses the circle grid, plays a clip and signs out.
@@ -89,4 +90,17 @@ test('a person signs in by phone, browses the circle grid, plays a clip and sign
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
   await expect(currentFrame(page)).toHaveAttribute('data-route', 'pages/login/login')
   expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
+})
+
+test('a conversation longer than a page opens with its newest message in view, above the input bar', async ({ browser }) => {
+  const one = await chatAs(browser, 'user1')
+  const room = await openChatWith(one, 'user2')
+  const last = room.locator('.room__row').filter({ hasText: '我先出发了（40）' })
+  await expect(last).toBeVisible()
+  // the first page has settled: an older page put in front must not push the newest away
+  await one.waitForTimeout(800)
+  const bar = await boxOf(room.locator('.room__bar'))
+  const bubble = await expectOnScreen(last.locator('.room__bubble'), { minHeight: 20 })
+  expect(bubble.y + bubble.height, 'the newest bubble ends above the input bar').toBeLessThanOrEqual(bar.y + 1)
+  expect(bubble.y, 'and is not scrolled off the top').toBeGreaterThan(0)
 })
