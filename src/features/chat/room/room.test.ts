@@ -133,6 +133,7 @@ describe('sending', () => {
     page.sendText()
     await flush()
     expect([f.lastToast(), page.textMsg.length, f.server.sent('im/sendMessage').length]).toEqual(['消息过长，最多2000字', 1996, 0])
+    f.server.replyOnce('POST', 'im/sendMessage', reply.ok({ message: msg('m200', { flow: 'out' }) }))
     page.textMsg = '长'.repeat(2000)
     page.sendText()
     await flush()
