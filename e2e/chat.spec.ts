@@ -1,5 +1,6 @@
 import type { Browser, Page } from '@playwright/test'
 import { currentFrame, DEMO_PASSWORD, expect, openRoute, test } from './fixtures'
+import { imServiceOf } from '../server/families/im'
 import { boxOf, expectOnScreen } from './look'
 
 // The chat and the template pages against the demo server: two people chatting over the push channel,
@@ -103,4 +104,50 @@ test('a conversation longer than a page opens with its newest message in view, a
   const bubble = await expectOnScreen(last.locator('.room__bubble'), { minHeight: 20 })
   expect(bubble.y + bubble.height, 'the newest bubble ends above the input bar').toBeLessThanOrEqual(bar.y + 1)
   expect(bubble.y, 'and is not scrolled off the top').toBeGreaterThan(0)
+})
+
+test('after a reload the chat signs in again: the list shows the conversations, a friend opens with its history and a message goes out', async ({ browser, demo }) => {
+  const one = await chatAs(browser, 'user1')
+  await one.reload()
+  const record = currentFrame(one)
+  await expect(record).toHaveAttribute('data-route', 'pages/tim/record')
+  await expect(record.getByText('我先出发了（40）')).toBeVisible()
+  await expect(record.getByText('暂无聊天记录')).toHaveCount(0)
+
+  const room = await openChatWith(one, 'user2')
+  await expect(room.getByText('我先出发了（40）')).toBeVisible()
+  // a reload in the room: its conversation was the store's, so the list opens to pick it again
+  await one.reload()
+  await expect(currentFrame(one)).toHaveAttribute('data-route', 'pages/tim/record')
+  const again = await openChatWith(one, 'user2')
+  await again.getByRole('textbox', { name: '消息' }).fill('刷新之后还在')
+  await again.getByRole('button', { name: '发送' }).click()
+  await expectOnScreen(again.locator('.room__row--out').filter({ hasText: '刷新之后还在' }).locator('.room__bubble'), { minHeight: 20 })
+  await expect.poll(() => imServiceOf(demo.app.ctx)!.page('3', 'C2C2', 1, '').messageList.map((m) => m.payload.text)).toEqual(['刷新之后还在'])
+  await expect(again.getByText('发送失败')).toHaveCount(0)
+})
+
+test.describe('a restarted demo server', () => {
+  // a deployment keeps its signing key across restarts, so the signatures the clients hold still sign in
+  const before = process.env.DEMO_IM_SECRET
+  test.beforeAll(() => void (process.env.DEMO_IM_SECRET = 'restart-test-key'))
+  test.afterAll(() => void (before === undefined ? delete process.env.DEMO_IM_SECRET : (process.env.DEMO_IM_SECRET = before)))
+
+  test('two people chatting keep chatting: both sign in again by themselves and every message arrives', async ({ browser, demo }) => {
+    const one = await chatAs(browser, 'user1')
+    const two = await chatAs(browser, 'user2')
+    const roomOne = await openChatWith(one, 'user2')
+    const roomTwo = await openChatWith(two, 'user1')
+    await expect(roomTwo.getByText('我先出发了（40）')).toBeVisible()
+
+    await demo.restart()
+
+    await roomOne.getByRole('textbox', { name: '消息' }).fill('服务器重启了吗')
+    await roomOne.getByRole('button', { name: '发送' }).click()
+    await expectOnScreen(roomTwo.locator('.room__row--in').filter({ hasText: '服务器重启了吗' }).locator('.room__bubble'), { minHeight: 20 })
+    await roomTwo.getByRole('textbox', { name: '消息' }).fill('是的，聊天照常')
+    await roomTwo.getByRole('button', { name: '发送' }).click()
+    await expectOnScreen(roomOne.locator('.room__row--in').filter({ hasText: '是的，聊天照常' }).locator('.room__bubble'), { minHeight: 20 })
+    for (const room of [roomOne, roomTwo]) await expect(room.getByText('发送失败')).toHaveCount(0)
+  })
 })

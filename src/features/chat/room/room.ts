@@ -217,6 +217,11 @@ export default definePage(() => {
   onLoad(() => {
     userInfo.value = requireChatUser()
     if (!userInfo.value) return
+    // the open conversation lives in the store only: after a reload there is none, so the person picks it again
+    if (!$store.toUserId) {
+      userInfo.value = null
+      return void shell.redirectTo({ url: '/pages/tim/record' })
+    }
     toUserId.value = $store.toUserId
     conversationActive.value = { ...$store.conversationActive }
     toUserInfo.value = peerOf(toUserId.value)
