@@ -85,16 +85,12 @@ export function createImClient(opts: ImClientOptions) {
   let conversations: ImConversation[] = []
   const seen = new Set<string>()
   let held: ImSignIn | null = null
-  let loaded = false
   /** a sign-in under way (first, again, or from what was kept); operations wait for it */
   let signing: Promise<boolean> | null = null
 
-  /** the signature held: what was kept is read on first need, once the platform is up */
+  /** the signature held; while there is none, what was kept (by an earlier start of the app) */
   function holding(): ImSignIn | null {
-    if (!loaded) {
-      loaded = true
-      held = opts.keep?.load() ?? null
-    }
+    if (!held && !session) held = opts.keep?.load() ?? null
     return held
   }
 
@@ -253,7 +249,6 @@ export function createImClient(opts: ImClientOptions) {
   }
 
   function forget() {
-    loaded = true
     held = null
     opts.keep?.save(null)
   }
@@ -348,14 +343,12 @@ export function createImClient(opts: ImClientOptions) {
       if (signing) await signing
       if (session && userID === o.userID) {
         held = { ...o }
-        loaded = true
         opts.keep?.save(held)
         return ok({ userID, repeatLogin: true })
       }
       if (session || holding()) await client.logout().catch(() => undefined)
       const reply = await request<ImLoginReply>('login', { SDKAppID: opts.SDKAppID, userID: o.userID, userSig: o.userSig })
       held = { ...o }
-      loaded = true
       opts.keep?.save(held)
       start(reply, false)
       await refreshList()
