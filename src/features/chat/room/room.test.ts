@@ -110,13 +110,18 @@ describe('sending', () => {
     expect([page.msgList.at(-1)!.ID, page.msgList.at(-1)!.status, page.scrollToView]).toEqual(['msg-9', 'success', 'msg-9'])
   })
 
-  it('a failed send shows as failed, and a tap sends it again', async () => {
-    const page = await open()
-    f.server.replyOnce('POST', 'im/sendMessage', reply.fail(500, '服务繁忙'))
+  /** sends "x", which the service refuses with `code` */
+  async function refusedSend(page: Awaited<ReturnType<typeof open>>, code: number, message: string) {
+    f.server.replyOnce('POST', 'im/sendMessage', reply.fail(code, message))
     page.textMsg = 'x'
     page.sendText()
     await flush()
-    const failed = page.msgList.at(-1)!
+    return page.msgList.at(-1)!
+  }
+
+  it('a failed send shows as failed, and a tap sends it again', async () => {
+    const page = await open()
+    const failed = await refusedSend(page, 500, '服务繁忙')
     expect(failed.status).toBe('fail')
     const plain = JSON.parse(JSON.stringify(failed)) as ImMessage
     f.server.replyOnce('POST', 'im/sendMessage', reply.ok({ message: { ...plain, ID: 'msg-10', status: 'success' } }))
@@ -142,11 +147,7 @@ describe('sending', () => {
 
   it('a refusal of the message itself says why, and a tap does not send it again', async () => {
     const page = await open()
-    f.server.replyOnce('POST', 'im/sendMessage', reply.fail(400, '消息过长'))
-    page.textMsg = 'x'
-    page.sendText()
-    await flush()
-    const failed = page.msgList.at(-1)!
+    const failed = await refusedSend(page, 400, '消息过长')
     expect([failed.status, page.failures[failed.ID]]).toEqual(['fail', { label: '消息过长，未发送', retry: false }])
     page.resend(failed)
     await flush()
