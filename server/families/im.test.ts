@@ -200,6 +200,22 @@ describe('the push channel', () => {
     return { ws, frames }
   }
 
+  it('a send by an account with many conversations pushes only the one that changed, to both sides', async () => {
+    for (let i = 0; i < 50; i++) service.send('1', `p${i}`, `旧 ${i}`)
+    const a = await signIn('1')
+    const b = await signIn('2')
+    const mine = await socketOf(a)
+    const theirs = await socketOf(b)
+    await as(a, '/im/sendMessage', { to: '2', payload: { text: '在吗' } })
+    await vi.waitFor(() => expect(mine.frames).toHaveLength(2))
+    await vi.waitFor(() => expect(theirs.frames).toHaveLength(3))
+    expect(mine.frames[1]).toMatchObject({ event: 'CONVERSATION_CHANGED', data: [{ toAccount: '2', lastMessage: { messageForShow: '在吗' } }] })
+    expect(theirs.frames[2]).toMatchObject({ event: 'CONVERSATION_CHANGED', data: [{ toAccount: '1', unreadCount: 1 }] })
+    // the whole list is still there to ask for, newest first
+    const list = (await as<{ conversationList: ImConversation[] }>(a, '/im/conversationList')).reply.data.conversationList
+    expect([list.length, list[0].toAccount, list[1].toAccount]).toEqual([51, '2', 'p49'])
+  })
+
   it('a send reaches the peer\'s socket at once, with the peer\'s unread count', async () => {
     const a = await signIn('1')
     const b = await signIn('2')
