@@ -1,7 +1,7 @@
 import type { Browser, Page } from '@playwright/test'
-import { currentFrame, DEMO_PASSWORD, expect, openRoute, test } from './fixtures'
+import { currentFrame, DEMO_PASSWORD, expect, openRoute, test, toast } from './fixtures'
 import { imServiceOf } from '../server/families/im'
-import { boxOf, expectOnScreen } from './look'
+import { boxOf, expectOnScreen, styleOf } from './look'
 
 // The chat and the template pages against the demo server: two people chatting over the push channel,
 // and a person who signs in by phone, browses the circle grid, plays a clip and signs out.
@@ -104,6 +104,27 @@ test('a conversation longer than a page opens with its newest message in view, a
   const bubble = await expectOnScreen(last.locator('.room__bubble'), { minHeight: 20 })
   expect(bubble.y + bubble.height, 'the newest bubble ends above the input bar').toBeLessThanOrEqual(bar.y + 1)
   expect(bubble.y, 'and is not scrolled off the top').toBeGreaterThan(0)
+})
+
+test('an over-long message is stopped before sending, and a refused one says why, in a label one can read', async ({ browser }) => {
+  const one = await chatAs(browser, 'user1')
+  const room = await openChatWith(one, 'user2')
+  const field = room.getByRole('textbox', { name: '消息' })
+  await field.fill('长'.repeat(2001))
+  await room.getByRole('button', { name: '发送' }).click()
+  await expect(toast(one, '消息过长，最多2000字')).toBeVisible()
+  await expect(field).toHaveValue('长'.repeat(2001))
+
+  // a refusal the service gives for the message itself (as for an older client that did not check)
+  await one.route('**/im/sendMessage', (r) => r.fulfill({ json: { code: 400, success: 0, message: '消息过长' } }))
+  await field.fill('这条会被拒绝')
+  await room.getByRole('button', { name: '发送' }).click()
+  const label = room.getByRole('status').filter({ hasText: '消息过长，未发送' })
+  const box = await expectOnScreen(label)
+  const fontSize = parseFloat(await styleOf(label, 'font-size'))
+  expect(box.width, 'the label is laid out on a line, not one character wide').toBeGreaterThan(fontSize * 6)
+  expect(box.height).toBeLessThan(fontSize * 3)
+  await expect(room.getByRole('button', { name: '发送失败，点击重发' })).toHaveCount(0)
 })
 
 test('after a reload the chat signs in again: the list shows the conversations, a friend opens with its history and a message goes out', async ({ browser, demo }) => {
