@@ -18,7 +18,7 @@ export function imAppId(setting: string | undefined = import.meta.env.VITE_IM_AP
 }
 
 /** the kept signature, or null when there is none or it cannot be read */
-export function keptSignIn(): ImSignIn | null {
+function keptSignIn(): ImSignIn | null {
   const v = shell.getStorageSync<unknown>(StorageName.IM_SIGN_IN) as Partial<ImSignIn> | null
   if (!v || typeof v !== 'object' || typeof v.userID !== 'string' || typeof v.userSig !== 'string' || !v.userID || !v.userSig) return null
   return { userID: v.userID, userSig: v.userSig, ...(v.by === 'demo' || v.by === 'account' ? { by: v.by } : {}) }
