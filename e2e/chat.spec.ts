@@ -1,5 +1,7 @@
 import type { Browser, Page } from '@playwright/test'
-import { currentFrame, DEMO_PASSWORD, expect, openRoute, test } from './fixtures'
+import { currentFrame, DEMO_PASSWORD, expect, openRoute, test, toast } from './fixtures'
+import { imServiceOf } from '../server/families/im'
+import { boxOf, expectOnScreen, styleOf } from './look'
 
 // The chat and the template pages against the demo server: two people chatting over the push channel,
 // and a person who signs in by phone, browses the circle grid, plays a clip and signs out.
@@ -89,4 +91,84 @@ test('a person signs in by phone, browses the circle grid, plays a clip and sign
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
   await expect(currentFrame(page)).toHaveAttribute('data-route', 'pages/login/login')
   expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
+})
+
+test('a conversation longer than a page opens with its newest message in view, above the input bar', async ({ browser }) => {
+  const one = await chatAs(browser, 'user1')
+  const room = await openChatWith(one, 'user2')
+  const last = room.locator('.room__row').filter({ hasText: '我先出发了（40）' })
+  await expect(last).toBeVisible()
+  // the first page has settled: an older page put in front must not push the newest away
+  await one.waitForTimeout(800)
+  const bar = await boxOf(room.locator('.room__bar'))
+  const bubble = await expectOnScreen(last.locator('.room__bubble'), { minHeight: 20 })
+  expect(bubble.y + bubble.height, 'the newest bubble ends above the input bar').toBeLessThanOrEqual(bar.y + 1)
+  expect(bubble.y, 'and is not scrolled off the top').toBeGreaterThan(0)
+})
+
+test('an over-long message is stopped before sending, and a refused one says why, in a label one can read', async ({ browser }) => {
+  const one = await chatAs(browser, 'user1')
+  const room = await openChatWith(one, 'user2')
+  const field = room.getByRole('textbox', { name: '消息' })
+  await field.fill('长'.repeat(2001))
+  await room.getByRole('button', { name: '发送' }).click()
+  await expect(toast(one, '消息过长，最多2000字')).toBeVisible()
+  await expect(field).toHaveValue('长'.repeat(2001))
+
+  // a refusal the service gives for the message itself (as for an older client that did not check)
+  await one.route('**/im/sendMessage', (r) => r.fulfill({ json: { code: 400, success: 0, message: '消息过长' } }))
+  await field.fill('这条会被拒绝')
+  await room.getByRole('button', { name: '发送' }).click()
+  const label = room.getByRole('status').filter({ hasText: '消息过长，未发送' })
+  const box = await expectOnScreen(label)
+  const fontSize = parseFloat(await styleOf(label, 'font-size'))
+  expect(box.width, 'the label is laid out on a line, not one character wide').toBeGreaterThan(fontSize * 6)
+  expect(box.height).toBeLessThan(fontSize * 3)
+  await expect(room.getByRole('button', { name: '发送失败，点击重发' })).toHaveCount(0)
+})
+
+test('after a reload the chat signs in again: the list shows the conversations, a friend opens with its history and a message goes out', async ({ browser, demo }) => {
+  const one = await chatAs(browser, 'user1')
+  await one.reload()
+  const record = currentFrame(one)
+  await expect(record).toHaveAttribute('data-route', 'pages/tim/record')
+  await expect(record.getByText('我先出发了（40）')).toBeVisible()
+  await expect(record.getByText('暂无聊天记录')).toHaveCount(0)
+
+  const room = await openChatWith(one, 'user2')
+  await expect(room.getByText('我先出发了（40）')).toBeVisible()
+  // a reload in the room: its conversation was the store's, so the list opens to pick it again
+  await one.reload()
+  await expect(currentFrame(one)).toHaveAttribute('data-route', 'pages/tim/record')
+  const again = await openChatWith(one, 'user2')
+  await again.getByRole('textbox', { name: '消息' }).fill('刷新之后还在')
+  await again.getByRole('button', { name: '发送' }).click()
+  await expectOnScreen(again.locator('.room__row--out').filter({ hasText: '刷新之后还在' }).locator('.room__bubble'), { minHeight: 20 })
+  await expect.poll(() => imServiceOf(demo.app.ctx)!.page('3', 'C2C2', 1, '').messageList.map((m) => m.payload.text)).toEqual(['刷新之后还在'])
+  await expect(again.getByText('发送失败')).toHaveCount(0)
+})
+
+test.describe('a restarted demo server', () => {
+  // a deployment keeps its signing key across restarts, so the signatures the clients hold still sign in
+  const before = process.env.DEMO_IM_SECRET
+  test.beforeAll(() => void (process.env.DEMO_IM_SECRET = 'restart-test-key'))
+  test.afterAll(() => void (before === undefined ? delete process.env.DEMO_IM_SECRET : (process.env.DEMO_IM_SECRET = before)))
+
+  test('two people chatting keep chatting: both sign in again by themselves and every message arrives', async ({ browser, demo }) => {
+    const one = await chatAs(browser, 'user1')
+    const two = await chatAs(browser, 'user2')
+    const roomOne = await openChatWith(one, 'user2')
+    const roomTwo = await openChatWith(two, 'user1')
+    await expect(roomTwo.getByText('我先出发了（40）')).toBeVisible()
+
+    await demo.restart()
+
+    await roomOne.getByRole('textbox', { name: '消息' }).fill('服务器重启了吗')
+    await roomOne.getByRole('button', { name: '发送' }).click()
+    await expectOnScreen(roomTwo.locator('.room__row--in').filter({ hasText: '服务器重启了吗' }).locator('.room__bubble'), { minHeight: 20 })
+    await roomTwo.getByRole('textbox', { name: '消息' }).fill('是的，聊天照常')
+    await roomTwo.getByRole('button', { name: '发送' }).click()
+    await expectOnScreen(roomOne.locator('.room__row--in').filter({ hasText: '是的，聊天照常' }).locator('.room__bubble'), { minHeight: 20 })
+    for (const room of [roomOne, roomTwo]) await expect(room.getByText('发送失败')).toHaveCount(0)
+  })
 })

@@ -1,5 +1,6 @@
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium'
-import { currentFrame, expect, openRoute, signIn, test } from './fixtures'
+import { currentFrame, DEMO_ACCOUNT, DEMO_PASSWORD, expect, onRoute, openRoute, signIn, test } from './fixtures'
+import { boxOf, expectDrawn } from './look'
 
 // The live pages: a broadcaster on chromium's fake camera, and a viewer whose stream fails.
 
@@ -28,10 +29,20 @@ test.describe('broadcaster', () => {
     expect(await stream.evaluate((s) => s.getTracks().every((t) => t.readyState === 'ended'))).toBe(true)
   })
 
-  test('signed out, no push address is issued and the start overlay stays', async ({ page }) => {
-    const live = await openRoute(page, 'pages/live/tui/index')
-    await page.waitForTimeout(1500)
-    await expect(live.getByText('直播启动中...')).toBeVisible()
+  test('signed out, it says so and leads to the sign-in; signed in there, it comes back and starts', async ({ page }) => {
+    const entry = await openRoute(page, 'pages/live/index/index')
+    await entry.getByRole('button', { name: '推流' }).click()
+    await currentFrame(page).getByRole('button', { name: '发起直播' }).click()
+    await expect(page.locator('.van-toast').getByText('请先登录')).toBeVisible()
+    const login = await onRoute(page, 'pagesTwo/login/login')
+    await login.getByPlaceholder('请输入手机号').fill(DEMO_ACCOUNT)
+    await login.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
+    await login.getByRole('checkbox', { name: '同意协议' }).tap()
+    await login.getByRole('button', { name: '登录', exact: true }).tap()
+    const live = currentFrame(page)
+    await expect(live).toHaveAttribute('data-route', 'pages/live/tui/index')
+    await expect(live.getByText('直播启动中...')).toHaveCount(0, { timeout: 8000 })
+    await expectDrawn(live.locator('#livePusher'))
   })
 })
 
@@ -44,4 +55,24 @@ test('a viewer sees "直播结束" after a playback error, and "返回" goes bac
   await expect(viewer.getByText('直播结束')).toBeVisible()
   await viewer.getByRole('button', { name: '返回' }).click()
   await expect(currentFrame(page)).toHaveAttribute('data-route', 'pages/live/index/index')
+})
+
+test('the viewer\'s clip loops, and the bottom bar leaves the player\'s own controls free', async ({ page }) => {
+  const entry = await openRoute(page, 'pages/live/index/index')
+  await entry.getByRole('button', { name: '拉流' }).click()
+  const viewer = currentFrame(page)
+  const video = viewer.getByLabel('直播')
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState >= 2 && v.duration > 0)).toBe(true)
+  const duration = await video.evaluate((v: HTMLVideoElement) => v.duration)
+  // past the clip's end it plays on from the start, and the picture keeps changing
+  await page.waitForTimeout(Math.max(1500, duration * 1000 + 500))
+  expect(await video.evaluate((v: HTMLVideoElement) => [v.ended, v.paused])).toEqual([false, false])
+  await expectDrawn(video)
+
+  // the controls sit in the video's bottom band: whatever is drawn there is the player, not the bar
+  const box = await boxOf(video)
+  const bar = await boxOf(viewer.getByRole('button', { name: '宝贝' }))
+  expect(bar.y + bar.height, 'the bar ends above the controls').toBeLessThanOrEqual(box.y + box.height - 48)
+  const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.tagName, [box.x + 30, box.y + box.height - 20])
+  expect(hit).toBe('VIDEO')
 })

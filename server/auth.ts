@@ -22,6 +22,8 @@ export interface AuthService {
   endAllOf(userId: string, keep?: string): void
   /** Forgets every token. */
   clear(): void
+  /** `listener` hears every token that ends, however it ends (what hangs on a sign-in ends with it). */
+  onEnd(listener: (token: string) => void): void
 }
 
 const BEARER = /^Bearer\s+(\S+)\s*$/i
@@ -36,6 +38,11 @@ export function tokenOf(c: Context): string | undefined {
 
 export function createAuth(db: DemoDb, settings: DemoSettings): AuthService {
   const tokens = new Map<string, string>()
+  const endListeners = new Set<(token: string) => void>()
+
+  function ended(token: string) {
+    if (tokens.delete(token)) for (const l of endListeners) l(token)
+  }
 
   function requireUser(c: Context): DemoUser {
     const user = userOf(c)
@@ -65,13 +72,16 @@ export function createAuth(db: DemoDb, settings: DemoSettings): AuthService {
       return timingSafeEqual(digest(password), digest(settings.userPassword))
     },
     end(token) {
-      if (token !== undefined) tokens.delete(token)
+      if (token !== undefined) ended(token)
     },
     endAllOf(userId, keep) {
-      for (const [token, owner] of tokens) if (owner === userId && token !== keep) tokens.delete(token)
+      for (const [token, owner] of [...tokens]) if (owner === userId && token !== keep) ended(token)
     },
     clear() {
-      tokens.clear()
+      for (const token of [...tokens.keys()]) ended(token)
+    },
+    onEnd(listener) {
+      endListeners.add(listener)
     },
   }
 }

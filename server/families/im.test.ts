@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createImClient, type ImEvent } from '../../src/im/client'
-import { EVENT, IM_SESSION_HEADER } from '../../src/im/constants'
+import { DEMO_IM_APP_ID, EVENT, IM_SESSION_HEADER, SOCKET_SESSION_ENDED } from '../../src/im/constants'
 import type { ImConversation, ImMessage, ImMessagePage, ImPollReply } from '../../src/im/types'
 import { shell } from '../../src/shell'
 import { createWebHttp } from '../../src/shell/http'
@@ -20,7 +20,7 @@ let app: DemoApp
 let service: im.ImService
 
 beforeEach(() => {
-  service = im.createImService({ appId: APP_ID, secret: 'test-secret', chatPassword: 'chat-pw', seed: false })
+  service = im.createImService({ appId: APP_ID, secret: 'test-secret', chatPassword: 'chat-pw', sigHours: 24, seed: false })
   app = createDemoApp({ families: [{ register: (a, ctx) => im.register(a, ctx, service) }] })
 })
 
@@ -41,7 +41,7 @@ describe('signatures and sign-in', () => {
     for (const wrong of [undefined, '', 'CHAT-PW', 'chat']) expect((await demo(wrong)).reply).toMatchObject({ code: 500, message: '密码错误' })
     expect((await call(app, '/im/userSig', { json: { userID: '1002' } })).reply.code).toBe(401)
     const own = await call<{ userSig: string }>(app, '/im/userSig', { json: { userID: '1002' }, token: tokenFor(app, '13800000002') })
-    expect(own.reply.data.userSig).toBe(service.userSig('1002'))
+    expect((await call(app, '/im/login', { json: { SDKAppID: APP_ID, userID: '1002', userSig: own.reply.data.userSig } })).reply.code).toBe(200)
     expect((await call(app, '/im/userSig', { json: { userID: '1003' }, token: tokenFor(app, '13800000002') })).reply.code).toBe(401)
   })
 
@@ -56,12 +56,71 @@ describe('signatures and sign-in', () => {
     expect([reply.code, reply.message]).toEqual([401, '用户签名无效'])
   })
 
+  it('a signature signs in for the set hours, then no more', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      const sig = service.userSig('2')
+      vi.setSystemTime(Date.now() + 23.9 * 3600_000)
+      expect((await call(app, '/im/login', { json: { SDKAppID: APP_ID, userID: '2', userSig: sig } })).reply.code).toBe(200)
+      vi.setSystemTime(Date.now() + 0.2 * 3600_000)
+      const { reply } = await call(app, '/im/login', { json: { SDKAppID: APP_ID, userID: '2', userSig: sig } })
+      expect([reply.code, reply.message]).toEqual([401, '用户签名已过期'])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('calls without a live session are refused; logout ends the session', async () => {
     expect((await as('nope', '/im/conversationList')).reply.code).toBe(401)
     const s = await signIn('1')
     expect((await as(s, '/im/conversationList')).reply.code).toBe(200)
     await as(s, '/im/logout')
     expect((await as(s, '/im/conversationList')).reply.code).toBe(401)
+  })
+})
+
+describe('a chat session belongs to the account sign-in that opened it', () => {
+  const PHONE = '13800000002'
+  let full: DemoApp
+  beforeEach(() => {
+    full = createDemoApp()
+  })
+  const imOf = (a: DemoApp) => im.imServiceOf(a.ctx)!
+  async function accountChat(token: string) {
+    const userID = full.ctx.db.users.find((u) => u.account === PHONE)!.id
+    const sig = (await call<{ userSig: string }>(full, '/im/userSig', { json: { userID }, token })).reply.data.userSig
+    const login = (await call<{ session: string }>(full, '/im/login', { json: { SDKAppID: DEMO_IM_APP_ID, userID, userSig: sig } })).reply
+    expect(login.code).toBe(200)
+    return { userID, sig, session: login.data.session }
+  }
+  const password = process.env.DEMO_USER_PASSWORD || 'lanhe123'
+
+  it.each([
+    ['sign-out', (token: string) => call(full, '/app/appUser/clearCid', { json: {}, token })],
+    ['a password change on another phone', () =>
+      call(full, '/app/appUser/changePassword', { json: { oldPassword: password, newPassword: 'another-1' }, token: tokenFor(full, PHONE) })],
+    ['cancelling the account', (token: string) => call(full, '/app/logoutAccount', { json: {}, token })],
+  ])('%s ends the session, and its signature signs in no more', async (_label, end) => {
+    const token = tokenFor(full, PHONE)
+    const { userID, sig, session } = await accountChat(token)
+    const ended = vi.fn()
+    imOf(full).onClose(session, ended)
+    expect((await end(token)).reply.code).toBe(200)
+    expect(ended).toHaveBeenCalledOnce()
+    const after = await call(full, '/im/conversationList', { json: {}, headers: { [IM_SESSION_HEADER]: session } })
+    expect(after.reply.code).toBe(401)
+    const again = await call(full, '/im/login', { json: { SDKAppID: DEMO_IM_APP_ID, userID, userSig: sig } })
+    expect([again.reply.code, again.reply.message]).toEqual([401, '登录已失效，请重新登录'])
+  })
+
+  it('a cancelled account gets no new signature; a demo chat user\'s session outlives an account\'s sign-out', async () => {
+    const token = tokenFor(full, PHONE)
+    const { userID } = await accountChat(token)
+    const demoSig = (await call<{ userSig: string }>(full, '/im/userSig', { json: { userID: '3', password: process.env.DEMO_CHAT_PASSWORD || '123456' } })).reply.data.userSig
+    const demo = (await call<{ session: string }>(full, '/im/login', { json: { SDKAppID: DEMO_IM_APP_ID, userID: '3', userSig: demoSig } })).reply.data.session
+    await call(full, '/app/logoutAccount', { json: {}, token })
+    expect((await call(full, '/im/userSig', { json: { userID }, token })).reply.code).toBe(401)
+    expect((await call(full, '/im/conversationList', { json: {}, headers: { [IM_SESSION_HEADER]: demo } })).reply.code).toBe(200)
   })
 })
 
@@ -141,6 +200,22 @@ describe('the push channel', () => {
     return { ws, frames }
   }
 
+  it('a send by an account with many conversations pushes only the one that changed, to both sides', async () => {
+    for (let i = 0; i < 50; i++) service.send('1', `p${i}`, `旧 ${i}`)
+    const a = await signIn('1')
+    const b = await signIn('2')
+    const mine = await socketOf(a)
+    const theirs = await socketOf(b)
+    await as(a, '/im/sendMessage', { to: '2', payload: { text: '在吗' } })
+    await vi.waitFor(() => expect(mine.frames).toHaveLength(2))
+    await vi.waitFor(() => expect(theirs.frames).toHaveLength(3))
+    expect(mine.frames[1]).toMatchObject({ event: 'CONVERSATION_CHANGED', data: [{ toAccount: '2', lastMessage: { messageForShow: '在吗' } }] })
+    expect(theirs.frames[2]).toMatchObject({ event: 'CONVERSATION_CHANGED', data: [{ toAccount: '1', unreadCount: 1 }] })
+    // the whole list is still there to ask for, newest first
+    const list = (await as<{ conversationList: ImConversation[] }>(a, '/im/conversationList')).reply.data.conversationList
+    expect([list.length, list[0].toAccount, list[1].toAccount]).toEqual([51, '2', 'p49'])
+  })
+
   it('a send reaches the peer\'s socket at once, with the peer\'s unread count', async () => {
     const a = await signIn('1')
     const b = await signIn('2')
@@ -148,7 +223,8 @@ describe('the push channel', () => {
     const sent = (await as<{ message: ImMessage }>(a, '/im/sendMessage', { to: '2', payload: { text: '在吗' } })).reply.data.message
     await vi.waitFor(() => expect(frames).toHaveLength(3))
     expect(frames[1]).toMatchObject({ event: 'MESSAGE_RECEIVED', data: [{ ID: sent.ID, conversationID: 'C2C1', flow: 'in' }] })
-    expect(frames[2]).toMatchObject({ event: 'CONVERSATION_LIST_UPDATED', data: [{ toAccount: '1', unreadCount: 1 }] })
+    // only the conversation that changed travels
+    expect(frames[2]).toMatchObject({ event: 'CONVERSATION_CHANGED', data: [{ toAccount: '1', unreadCount: 1 }] })
     ws.close()
   })
 
@@ -161,7 +237,8 @@ describe('the push channel', () => {
     const { ws } = await socketOf(b)
     const closed = new Promise((r) => ws.once('close', r))
     await as(b, '/im/logout')
-    expect(await closed).toBe(4001)
+    // ended, not unknown: the client does not sign in again
+    expect(await closed).toBe(SOCKET_SESSION_ENDED)
   })
 
   it('after a drop, the catch-up by cursor brings exactly what was missed', async () => {
@@ -210,7 +287,7 @@ describe('the push channel', () => {
 
 describe('the seeded chats', () => {
   it('user1 and user2 share more than two history pages', async () => {
-    const seeded = im.createImService({ appId: APP_ID, secret: 's', chatPassword: 'p', seed: true })
+    const seeded = im.createImService({ appId: APP_ID, secret: 's', chatPassword: 'p', sigHours: 24, seed: true })
     const page = seeded.page('2', 'C2C3', 15, '')
     const second = seeded.page('2', 'C2C3', 15, page.nextReqMessageID)
     expect([page.isCompleted, second.isCompleted]).toEqual([false, false])

@@ -1,6 +1,7 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { Context, Hono } from 'hono'
 import * as v from 'valibot'
+import { tokenOf } from '../auth'
 import type { DemoContext } from '../context'
 import { PICTURE_PATH } from '../seed/pictures'
 import { Code, fail, ok, Refusal } from '../envelope'
@@ -17,7 +18,8 @@ import {
 import type { ImConversation, ImMessage } from '../../src/im/types'
 
 // Stand-in of the messaging cloud: signatures, sessions, one-to-one conversations "C2C<peer>",
-// history pages by cursor, and a poll for what arrived since the client last asked.
+// history pages by cursor, and a poll for what arrived since the client last asked. Each user's
+// conversations are records of their own, so a send costs the same however much is stored.
 
 /** the demo chat users, for whom anybody may get a signature */
 export const DEMO_CHAT_USERS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10'] as const
@@ -31,10 +33,13 @@ interface Stored {
   time: number
 }
 
+/** one user's side of a conversation */
 interface Side {
+  peer: string
   unreadCount: number
   /** seq of the last change of this conversation for its owner */
   changed: number
+  last: Stored
 }
 
 export interface ImSettings {
@@ -43,20 +48,27 @@ export interface ImSettings {
   secret: string
   /** the password a demo chat user signs in with */
   chatPassword: string
+  /** how long a signature may sign in, in hours */
+  sigHours: number
   /** seed the demo chats */
   seed: boolean
 }
+
+export const DEFAULT_SIG_HOURS = 24
 
 export function imSettings(): ImSettings {
   const appId = Number(process.env.DEMO_IM_APP_ID || DEMO_IM_APP_ID)
   // without a configured secret, signatures last as long as the process
   const secret = process.env.DEMO_IM_SECRET || randomBytes(32).toString('hex')
-  return { appId, secret, chatPassword: process.env.DEMO_CHAT_PASSWORD || '123456', seed: true }
+  const hours = Number(process.env.DEMO_IM_SIG_HOURS)
+  const sigHours = Number.isFinite(hours) && hours > 0 ? hours : DEFAULT_SIG_HOURS
+  return { appId, secret, chatPassword: process.env.DEMO_CHAT_PASSWORD || '123456', sigHours, seed: true }
 }
 
 /** what the service pushes down a socket the moment something is stored or read */
 export interface ImFrame {
-  event: 'MESSAGE_RECEIVED' | 'CONVERSATION_LIST_UPDATED'
+  /** a message arrived, or these conversations of the user changed (only they travel) */
+  event: 'MESSAGE_RECEIVED' | 'CONVERSATION_CHANGED'
   data: ImMessage[] | ImConversation[]
   /** the service's cursor after this change; the client catches up from it after a drop */
   cursor: number
@@ -64,31 +76,71 @@ export interface ImFrame {
 
 type Listener = (frame: ImFrame) => void
 
+/** a signature's verdict: who it signs in, and the account sign-in it hangs on ('' for a demo chat user) */
+export type SigCheck = { ok: true; grant: string } | { ok: false; message: string }
+
+const pairOf = (a: string, b: string) => (a < b ? `${a} ${b}` : `${b} ${a}`)
+
+/** the first index in `list` (ascending seq) whose seq is above `cursor` */
+function firstAfter(list: readonly Stored[], cursor: number): number {
+  let lo = 0
+  let hi = list.length
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1
+    if (list[mid].seq > cursor) hi = mid
+    else lo = mid + 1
+  }
+  return lo
+}
+
 export function createImService(settings: ImSettings = imSettings()) {
   /** user → the sockets signed in as that user */
   const listeners = new Map<string, Set<Listener>>()
-  const sessions = new Map<string, string>()
+  const sessions = new Map<string, { user: string; grant: string }>()
   const sessionEnds = new Map<string, Set<() => void>>()
-  const messages: Stored[] = []
+  /** the two users' messages, oldest first, by pair */
+  const threads = new Map<string, Stored[]>()
+  /** what each user received, oldest first: the catch-up reads it */
+  const inboxes = new Map<string, Stored[]>()
   /** owner → peer → the owner's side of the conversation */
   const sides = new Map<string, Map<string, Side>>()
+  /** an account sign-in's signatures: grant → the token and its user; the grant dies with the token */
+  const grants = new Map<string, { token: string; userID: string }>()
+  const grantOfToken = new Map<string, string>()
+  // message ids stay unique across restarts of the service, so a client never takes a new one for an old one
+  const boot = randomBytes(3).toString('hex')
   let seq = 0
 
-  const sign = (userID: string) => createHmac('sha256', settings.secret).update(`${settings.appId}:${userID}`).digest('base64url')
+  const mac = (text: string) => createHmac('sha256', settings.secret).update(text).digest('base64url')
 
-  function sideOf(owner: string, peer: string): Side {
-    let mine = sides.get(owner)
-    if (!mine) sides.set(owner, (mine = new Map()))
-    let side = mine.get(peer)
-    if (!side) mine.set(peer, (side = { unreadCount: 0, changed: 0 }))
-    return side
+  /** "<expiry, base 36 seconds>.<grant>.<mac>"; the grant is '' for a demo chat user */
+  function sign(userID: string, grant = ''): string {
+    const expires = Math.floor(Date.now() / 1000 + settings.sigHours * 3600).toString(36)
+    return `${expires}.${grant}.${mac(`${settings.appId}:${userID}:${expires}:${grant}`)}`
+  }
+
+  function push<T>(map: Map<string, T[]>, key: string, item: T) {
+    const list = map.get(key)
+    if (list) list.push(item)
+    else map.set(key, [item])
+  }
+
+  function conversationOf(side: Side): ImConversation {
+    const last = side.last
+    return {
+      conversationID: `C2C${side.peer}`,
+      type: TYPES.CONV_C2C,
+      toAccount: side.peer,
+      unreadCount: side.unreadCount,
+      lastMessage: { messageForShow: last.text, lastTime: last.time, fromAccount: last.from, seq: last.seq },
+    }
   }
 
   function tell(user: string, event: ImFrame['event'], data: ImFrame['data']) {
-    for (const l of [...(listeners.get(user) ?? [])]) l({ event, data, cursor: seq })
+    const set = listeners.get(user)
+    if (!set?.size) return
+    for (const l of [...set]) l({ event, data, cursor: seq })
   }
-
-  const between = (a: string, b: string) => messages.filter((m) => (m.from === a && m.to === b) || (m.from === b && m.to === a))
 
   function messageFor(viewer: string, m: Stored): ImMessage {
     const out = m.from === viewer
@@ -102,27 +154,24 @@ export function createImService(settings: ImSettings = imSettings()) {
       type: TYPES.MSG_TEXT,
       payload: { text: m.text },
       time: m.time,
+      seq: m.seq,
       status: 'success',
     }
   }
 
   function conversationsOf(owner: string): ImConversation[] {
-    const list: { conv: ImConversation; seq: number }[] = []
-    for (const [peer, side] of sides.get(owner) ?? []) {
-      const last = between(owner, peer).at(-1)
-      if (!last) continue
-      list.push({
-        seq: last.seq,
-        conv: {
-          conversationID: `C2C${peer}`,
-          type: TYPES.CONV_C2C,
-          toAccount: peer,
-          unreadCount: side.unreadCount,
-          lastMessage: { messageForShow: last.text, lastTime: last.time, fromAccount: last.from },
-        },
-      })
-    }
-    return list.sort((a, b) => b.seq - a.seq).map((e) => e.conv)
+    const mine = [...(sides.get(owner)?.values() ?? [])]
+    return mine.sort((a, b) => b.last.seq - a.last.seq).map(conversationOf)
+  }
+
+  function sideFor(owner: string, peer: string, last: Stored): Side {
+    let mine = sides.get(owner)
+    if (!mine) sides.set(owner, (mine = new Map()))
+    let side = mine.get(peer)
+    if (!side) mine.set(peer, (side = { peer, unreadCount: 0, changed: 0, last }))
+    side.last = last
+    side.changed = last.seq
+    return side
   }
 
   function peerOf(conversationID: unknown): string {
@@ -131,23 +180,50 @@ export function createImService(settings: ImSettings = imSettings()) {
     return peer
   }
 
+  function close(session: string) {
+    sessions.delete(session)
+    for (const end of sessionEnds.get(session) ?? []) end()
+    sessionEnds.delete(session)
+  }
+
   const service = {
-    userSig: sign,
-    checkSig(appId: unknown, userID: string, userSig: string): boolean {
-      if (Number(appId) !== settings.appId) return false
-      const want = Buffer.from(sign(userID))
-      const got = Buffer.from(userSig)
-      return want.length === got.length && timingSafeEqual(want, got)
+    /** a signature for `userID`; with `token`, one that lives only as long as that account sign-in */
+    userSig(userID: string, token?: string): string {
+      if (token === undefined) return sign(userID)
+      let grant = grantOfToken.get(token)
+      if (!grant) {
+        grant = randomBytes(12).toString('base64url')
+        grants.set(grant, { token, userID })
+        grantOfToken.set(token, grant)
+      }
+      return sign(userID, grant)
     },
-    open(userID: string) {
+    checkSig(appId: unknown, userID: string, userSig: string): SigCheck {
+      const refused = { ok: false, message: '用户签名无效' } as const
+      if (Number(appId) !== settings.appId) return refused
+      const [expires = '', grant = '', got = '', ...rest] = userSig.split('.')
+      if (rest.length) return refused
+      const want = Buffer.from(mac(`${settings.appId}:${userID}:${expires}:${grant}`))
+      const given = Buffer.from(got)
+      if (want.length !== given.length || !timingSafeEqual(want, given)) return refused
+      if (!(parseInt(expires, 36) > Date.now() / 1000)) return { ok: false, message: '用户签名已过期' }
+      // an account's signature dies with the sign-in it was issued to (sign-out, password, cancellation)
+      if (grant && grants.get(grant)?.userID !== userID) return { ok: false, message: '登录已失效，请重新登录' }
+      return { ok: true, grant }
+    },
+    open(userID: string, grant = '') {
       const session = randomBytes(24).toString('base64url')
-      sessions.set(session, userID)
+      sessions.set(session, { user: userID, grant })
       return { userID, session, cursor: seq }
     },
-    close(session: string) {
-      sessions.delete(session)
-      for (const end of sessionEnds.get(session) ?? []) end()
-      sessionEnds.delete(session)
+    close,
+    /** the account sign-in `token` ended: its signatures sign in no more and its sessions end */
+    endSignIn(token: string) {
+      const grant = grantOfToken.get(token)
+      if (!grant) return
+      grantOfToken.delete(token)
+      grants.delete(grant)
+      for (const [session, s] of [...sessions]) if (s.grant === grant) close(session)
     },
     /** `end` runs when the session signs out, unless the returned call came first */
     onClose(session: string, end: () => void): () => void {
@@ -156,10 +232,10 @@ export function createImService(settings: ImSettings = imSettings()) {
       set.add(end)
       return () => void set.delete(end)
     },
-    userOf: (session: string | undefined) => (session ? sessions.get(session) : undefined),
+    userOf: (session: string | undefined) => (session ? sessions.get(session)?.user : undefined),
     conversationsOf,
     page(owner: string, conversationID: unknown, count: number, before: string) {
-      const all = between(owner, peerOf(conversationID))
+      const all = threads.get(pairOf(owner, peerOf(conversationID))) ?? []
       let end = all.length
       if (before) {
         end = all.findIndex((m) => m.ID === before)
@@ -174,23 +250,24 @@ export function createImService(settings: ImSettings = imSettings()) {
       }
     },
     send(from: string, to: string, text: string, time = Math.floor(Date.now() / 1000)): ImMessage {
-      const m: Stored = { ID: `msg-${++seq}`, seq, from, to, text, time }
-      messages.push(m)
-      sideOf(from, to).changed = seq
-      const theirs = sideOf(to, from)
+      seq++
+      const m: Stored = { ID: `msg-${boot}-${seq}`, seq, from, to, text, time }
+      push(threads, pairOf(from, to), m)
+      push(inboxes, to, m)
+      const mine = sideFor(from, to, m)
+      const theirs = sideFor(to, from, m)
       theirs.unreadCount++
-      theirs.changed = seq
       tell(to, 'MESSAGE_RECEIVED', [messageFor(to, m)])
-      tell(to, 'CONVERSATION_LIST_UPDATED', conversationsOf(to))
-      tell(from, 'CONVERSATION_LIST_UPDATED', conversationsOf(from))
+      tell(to, 'CONVERSATION_CHANGED', [conversationOf(theirs)])
+      tell(from, 'CONVERSATION_CHANGED', [conversationOf(mine)])
       return messageFor(from, m)
     },
     markRead(owner: string, conversationID: unknown) {
-      const side = sideOf(owner, peerOf(conversationID))
-      if (side.unreadCount === 0) return
+      const side = sides.get(owner)?.get(peerOf(conversationID))
+      if (!side || side.unreadCount === 0) return
       side.unreadCount = 0
       side.changed = ++seq
-      tell(owner, 'CONVERSATION_LIST_UPDATED', conversationsOf(owner))
+      tell(owner, 'CONVERSATION_CHANGED', [conversationOf(side)])
     },
     /** a socket of `user` hears every change of theirs from now on, until the returned call */
     listen(user: string, listener: Listener): () => void {
@@ -205,7 +282,8 @@ export function createImService(settings: ImSettings = imSettings()) {
       return timingSafeEqual(want, got)
     },
     poll(owner: string, cursor: number) {
-      const arrived = messages.filter((m) => m.seq > cursor && m.to === owner).map((m) => messageFor(owner, m))
+      const inbox = inboxes.get(owner) ?? []
+      const arrived = inbox.slice(firstAfter(inbox, cursor)).map((m) => messageFor(owner, m))
       const changed = [...(sides.get(owner)?.values() ?? [])].some((s) => s.changed > cursor)
       return { cursor: seq, messageList: arrived, conversationList: changed ? conversationsOf(owner) : null }
     },
@@ -250,6 +328,7 @@ export function imServiceOf(ctx: DemoContext): ImService | undefined {
 
 export function register(app: Hono, ctx: DemoContext, im: ImService = createImService()): void {
   services.set(ctx, im)
+  ctx.auth.onEnd((token) => im.endSignIn(token))
   const sessionOf = (c: Context) => c.req.header(IM_SESSION_HEADER)
   const signedIn = (c: Context): string => {
     const user = im.userOf(sessionOf(c))
@@ -261,20 +340,19 @@ export function register(app: Hono, ctx: DemoContext, im: ImService = createImSe
   // demo chat password; never to anybody for the asking.
   app.post('/im/userSig', body(userSigBody), (c) => {
     const { userID, password } = c.req.valid('json')
-    const own = ctx.auth.userOf(c)?.id === userID
-    if (!own) {
-      if (!(DEMO_CHAT_USERS as readonly string[]).includes(userID)) return fail(c, Code.TOKEN_TIMEOUT, '请先登录')
-      if (!password || !im.checkChatPassword(password)) return fail(c, Code.REFUSED, '密码错误')
-    }
+    const token = tokenOf(c)
+    if (ctx.auth.userOf(c)?.id === userID && token) return ok(c, { userID, userSig: im.userSig(userID, token) })
+    if (!(DEMO_CHAT_USERS as readonly string[]).includes(userID)) return fail(c, Code.TOKEN_TIMEOUT, '请先登录')
+    if (!password || !im.checkChatPassword(password)) return fail(c, Code.REFUSED, '密码错误')
     return ok(c, { userID, userSig: im.userSig(userID) })
   })
 
   app.post('/im/login', body(loginBody), (c) => {
     const { userID, userSig, SDKAppID } = c.req.valid('json')
-    if (!USER_ID.test(userID) || !im.checkSig(numberOf(SDKAppID), userID, userSig)) {
-      return fail(c, Code.TOKEN_TIMEOUT, '用户签名无效')
-    }
-    return ok(c, im.open(userID))
+    if (!USER_ID.test(userID)) return fail(c, Code.TOKEN_TIMEOUT, '用户签名无效')
+    const verdict = im.checkSig(numberOf(SDKAppID), userID, userSig)
+    if (!verdict.ok) return fail(c, Code.TOKEN_TIMEOUT, verdict.message)
+    return ok(c, im.open(userID, verdict.grant))
   })
 
   app.post('/im/logout', body(nothing), (c) => {
@@ -316,7 +394,7 @@ export function register(app: Hono, ctx: DemoContext, im: ImService = createImSe
 }
 
 /** the demo chats: user1 and user2 have talked for a while (more than two history pages), the first demo user a little */
-function seedChats(im: Pick<ImService, 'send'>) {
+function seedChats(im: { send(from: string, to: string, text: string, time?: number): unknown }) {
   const start = Math.floor(Date.now() / 1000) - 3 * 86400
   // an emoji travels as the picture tag the client writes for its token
   const thumbsUp = `<img src="${PICTURE_PATH}emoji-thumbs-up.svg">`

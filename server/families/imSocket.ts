@@ -1,6 +1,7 @@
 import type { IncomingMessage } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { WebSocketServer, type WebSocket } from 'ws'
+import { SOCKET_SESSION_ENDED, SOCKET_UNKNOWN_SESSION } from '../../src/im/constants'
 import type { ImService } from './im'
 
 // The push channel of the messaging stand-in: one socket per signed-in session. The first frame names the
@@ -9,8 +10,8 @@ import type { ImService } from './im'
 export const IM_SOCKET_PATH = '/im/socket'
 /** a socket that names no session in this time is closed */
 export const AUTH_MS = 5000
-/** close code of a socket without a live session */
-export const NOT_SIGNED_IN = 4001
+/** close code of a socket without a live session: the client may sign in again with what it holds */
+export const NOT_SIGNED_IN = SOCKET_UNKNOWN_SESSION
 
 export type UpgradeHandler = (req: IncomingMessage, socket: Duplex, head: Buffer) => void
 
@@ -31,7 +32,8 @@ export function serveImSocket(im: ImService, ws: WebSocket): void {
     const user = im.userOf(session)
     if (!user) return ws.close(NOT_SIGNED_IN, 'no session')
     const stop = im.listen(user, (frame) => ws.send(JSON.stringify(frame)))
-    const forget = im.onClose(session, () => ws.close(NOT_SIGNED_IN, 'signed out'))
+    // an ended session is not one to sign in again for: its sign-in is over
+    const forget = im.onClose(session, () => ws.close(SOCKET_SESSION_ENDED, 'signed out'))
     ws.on('close', () => (stop(), forget()))
     // from here on nothing is missed: the client may catch up by its cursor
     ws.send(JSON.stringify({ event: 'READY' }))

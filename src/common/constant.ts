@@ -23,6 +23,8 @@ export const StorageName = {
   /** the template pages' chat sign-in */
   USER_INFO: 'userInfo',
   USER_TIM_INFO: 'userTIMInfo',
+  /** the chat client's signature, so that a reload signs in again; it expires and dies with its sign-in */
+  IM_SIGN_IN: 'imSignIn',
   MEMBER_ID: 'memberId',
   /** written by the store */
   CAR_PAGE_ADVERTS: 'carPageAdverts',

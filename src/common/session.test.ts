@@ -1,5 +1,6 @@
 import { beforeEach, expect, it, vi } from 'vitest'
-import { installFakeShell, reply, type FakeShell } from '@/shell/testing'
+import { tim } from '@/im'
+import { flush, installFakeShell, reply, type FakeShell } from '@/shell/testing'
 import { appUser, isLogin } from './cacheHelper'
 import { signIn, signOut } from './session'
 
@@ -38,4 +39,19 @@ it('signOut forgets token, user id and profile together', () => {
   expect(['token', 'userId', 'app_user_info'].filter((k) => k in stored)).toEqual([])
   expect(isLogin()).toBe(false)
   expect(appUser()).toBeNull()
+})
+
+it.each([
+  ['the account\'s own chat ends with it', 'account' as const, 1],
+  ['a demo chat user\'s chat stays', 'demo' as const, 0],
+])('signOut: %s', async (_label, by, logouts) => {
+  f.server.reply('POST', 'im/login', reply.ok({ userID: '1001', session: 'S', cursor: 0 }))
+  f.server.reply('POST', 'im/conversationList', reply.ok({ conversationList: [] }))
+  f.server.reply('POST', 'im/logout', reply.ok(null))
+  await tim.login({ userID: '1001', userSig: 'sig', by })
+  signOut()
+  await flush()
+  expect(f.server.sent('im/logout')).toHaveLength(logouts)
+  expect(tim.userID).toBe(by === 'account' ? '' : '1001')
+  await tim.logout()
 })

@@ -1,4 +1,5 @@
 // Signing in and out in one place, so the token, the user id and the cached profile always move together.
+import { endAccountChat } from '@/im'
 import { shell } from '@/shell'
 import type { LoginGrant, UserProfile } from './api/appUser'
 import { appUser, setToken } from './cacheHelper'
@@ -14,8 +15,9 @@ export function signIn(grant: LoginGrant): Promise<void> {
   return setToken(grant.token)
 }
 
-/** Forgets the signed-in user on this device. */
+/** Forgets the signed-in user on this device; a chat the account opened ends with its sign-in. */
 export function signOut(): void {
+  endAccountChat()
   shell.removeStorageSync(StorageName.APP_LOGIN_TOKEN)
   shell.removeStorageSync(StorageName.USER_ID)
   shell.removeStorageSync(StorageName.APP_USER_INFO)

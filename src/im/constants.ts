@@ -7,6 +7,8 @@ export const EVENT = {
   SDK_READY: 'sdkReady',
   MESSAGE_RECEIVED: 'messageReceived',
   CONVERSATION_LIST_UPDATED: 'conversationListUpdated',
+  /** the session ended without this client asking (its sign-in ended, or it could not sign in again) */
+  SESSION_ENDED: 'sessionEnded',
 } as const
 
 export type ImEventName = (typeof EVENT)[keyof typeof EVENT]
@@ -18,6 +20,10 @@ export const TYPES = {
 
 /** header that carries the client's session with the service */
 export const IM_SESSION_HEADER = 'X-Im-Session'
+
+/** why the service closes a socket: the session it names is unknown (the service restarted), or it ended */
+export const SOCKET_UNKNOWN_SESSION = 4001
+export const SOCKET_SESSION_ENDED = 4002
 
 /** a history page holds at most this many messages */
 export const MAX_PAGE_COUNT = 50

@@ -1,9 +1,11 @@
 import { apiUrl } from '@/common/api/base'
-import { createImClient } from './client'
+import { StorageName } from '@/common/constant'
+import { shell } from '@/shell'
+import { createImClient, type ImSignIn } from './client'
 import { commen } from './commen'
 import { DEMO_IM_APP_ID, EVENT, TYPES } from './constants'
 
-export type { ImClient, ImError, ImEvent, ImHandler, ImReply } from './client'
+export type { ImClient, ImError, ImEvent, ImHandler, ImReply, ImSessionEnd, ImSignIn } from './client'
 export type { EmojiEntry } from './commen'
 export type * from './types'
 export { EVENT, TYPES } from './constants'
@@ -15,15 +17,32 @@ export function imAppId(setting: string | undefined = import.meta.env.VITE_IM_AP
   return setting && Number.isSafeInteger(id) && id > 0 ? id : DEMO_IM_APP_ID
 }
 
+/** the kept signature, or null when there is none or it cannot be read */
+function keptSignIn(): ImSignIn | null {
+  const v = shell.getStorageSync<unknown>(StorageName.IM_SIGN_IN) as Partial<ImSignIn> | null
+  if (!v || typeof v !== 'object' || typeof v.userID !== 'string' || typeof v.userSig !== 'string' || !v.userID || !v.userSig) return null
+  return { userID: v.userID, userSig: v.userSig, ...(v.by === 'demo' || v.by === 'account' ? { by: v.by } : {}) }
+}
+
+const keep = {
+  load: keptSignIn,
+  save: (signIn: ImSignIn | null) => (signIn ? shell.setStorageSync(StorageName.IM_SIGN_IN, signIn) : shell.removeStorageSync(StorageName.IM_SIGN_IN)),
+}
+
 /** the messaging module: its constants and the create operation */
 export const TIM = {
   EVENT,
   TYPES,
-  create: (o: { SDKAppID: number }) => createImClient({ SDKAppID: o.SDKAppID, baseUrl: apiUrl }),
+  create: (o: { SDKAppID: number }) => createImClient({ SDKAppID: o.SDKAppID, baseUrl: apiUrl, keep }),
 }
 
-/** the app's one client, made when this module loads; it stays signed out until a chat page signs in */
+/** the app's one client, made when this module loads; it stays signed out until a chat page signs in (or resumes) */
 export const tim = TIM.create({ SDKAppID: imAppId() })
+
+/** the account signs out: a chat it opened ends with it (a demo chat user's does not) */
+export function endAccountChat(): void {
+  if (tim.signIn?.by === 'account') tim.logout().catch((err) => console.warn('[im] 即时通信退出失败', err))
+}
 
 export const $TIM = TIM
 export const $commen = commen

@@ -25,6 +25,8 @@ export interface ImMessage {
   payload: ImTextPayload
   /** seconds since 1970 */
   time: number
+  /** the service's sequence: the one order of a conversation on every screen; none until the service took it */
+  seq?: number
   status: MessageStatus
 }
 
@@ -33,6 +35,8 @@ export interface ImLastMessage {
   /** seconds since 1970 */
   lastTime: number
   fromAccount: string
+  /** the service's sequence of that message: the newest conversation comes first */
+  seq: number
 }
 
 export interface ImConversation {

@@ -439,8 +439,8 @@ export interface FakeChannel {
   open(): void
   /** the server sends a frame (objects as JSON) */
   deliver(data: unknown): void
-  /** the network or the server ended it */
-  drop(): void
+  /** the network or the server ended it, the server with its close code */
+  drop(code?: number): void
 }
 
 function fakeChannel(url: string, handlers: ChannelHandlers): FakeChannel {
@@ -452,10 +452,10 @@ function fakeChannel(url: string, handlers: ChannelHandlers): FakeChannel {
     close: () => ch.drop(),
     open: () => handlers.onOpen?.(),
     deliver: (data) => void (!ch.closed && handlers.onMessage?.(typeof data === 'string' ? data : JSON.stringify(data))),
-    drop() {
+    drop(code) {
       if (ch.closed) return
       ch.closed = true
-      handlers.onClose?.()
+      handlers.onClose?.(code)
     },
   }
   return ch

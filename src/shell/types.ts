@@ -344,8 +344,8 @@ export interface ChannelHandlers {
   onOpen?(): void
   /** one text frame from the server */
   onMessage?(data: string): void
-  /** the channel ended, by either side or by the network; it does not come back by itself */
-  onClose?(): void
+  /** the channel ended, by either side or by the network, with the close code when the server gave one; it does not come back by itself */
+  onClose?(code?: number): void
 }
 
 export interface PushChannel {

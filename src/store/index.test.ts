@@ -126,13 +126,24 @@ describe('conversations', () => {
     expect($store.currentMessageList.map((m) => m.ID)).toEqual(['a', 'b', 'c'])
   })
 
-  it('a message already shown, pushed again or in an older page, stays once, in time order', () => {
-    const at = (ID: string, time: number) => ({ ...msg(ID, 'C2C2'), time }) as ImMessage
+  it('a message already shown, pushed again or in an older page, stays once, in the service\'s order', () => {
+    const at = (ID: string, seq: number) => ({ ...msg(ID, 'C2C2'), seq, time: 100 }) as ImMessage
     $store.createConversationActive('2')
-    $store.pushCurrentMessageList(at('m3', 30))
-    $store.pushCurrentMessageList([at('m2', 20), at('m3', 30)])
-    $store.unshiftCurrentMessageList([at('m1', 10), at('m2', 20)])
+    $store.pushCurrentMessageList(at('m3', 3))
+    $store.pushCurrentMessageList([at('m2', 2), at('m3', 3)])
+    $store.unshiftCurrentMessageList([at('m1', 1), at('m2', 2)])
     expect($store.currentMessageList.map((m) => m.ID)).toEqual(['m1', 'm2', 'm3'])
+  })
+
+  it('orders by the service\'s sequence, not by the senders\' clocks; what is not sent yet comes last', () => {
+    // both type at once: my clock runs ahead, and the seconds tie
+    const m = (ID: string, time: number, seq?: number) => ({ ...msg(ID, 'C2C2'), time, ...(seq ? { seq } : {}) }) as ImMessage
+    $store.createConversationActive('2')
+    $store.pushCurrentMessageList(m('local-1', 200))
+    $store.pushCurrentMessageList([m('in-5', 100, 5), m('in-7', 100, 7)])
+    $store.pushCurrentMessageList(m('out-6', 205, 6))
+    $store.unshiftCurrentMessageList([m('in-4', 101, 4)])
+    expect($store.currentMessageList.map((x) => x.ID)).toEqual(['in-4', 'in-5', 'out-6', 'in-7', 'local-1'])
   })
 
   it('every list change installs a new list, so a shallow watch sees it', async () => {

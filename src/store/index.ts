@@ -88,8 +88,9 @@ function copyPresent<T extends object>(target: T, source: Partial<T> | null | un
 }
 
 /**
- * Both lists as one, each message once (by `ID`, the later copy wins), oldest first: a message that
- * arrived before the history page holding it shows once, in its place.
+ * Both lists as one, each message once (by `ID`, the later copy wins), in the service's order (`seq`), the same
+ * on every screen whatever the senders' clocks say; messages the service has not taken yet follow, in the order
+ * they were written.
  */
 export function mergeMessages(first: readonly ImMessage[], then: readonly ImMessage[]): ImMessage[] {
   const byId = new Map<string, ImMessage>()
@@ -98,7 +99,8 @@ export function mergeMessages(first: readonly ImMessage[], then: readonly ImMess
     byId.set(m.ID, m)
   }
   const order = new Map([...first, ...then].map((m, i) => [m.ID, i] as const))
-  return [...byId.values()].sort((a, b) => (a.time ?? 0) - (b.time ?? 0) || order.get(a.ID)! - order.get(b.ID)!)
+  const rank = (m: ImMessage) => (typeof m.seq === 'number' ? m.seq : Infinity)
+  return [...byId.values()].sort((a, b) => rank(a) - rank(b) || order.get(a.ID)! - order.get(b.ID)!)
 }
 
 const useMainStore = defineStore('main', {

@@ -7,7 +7,7 @@ export const conv = (peer: string, o: Partial<ImConversation> = {}): ImConversat
   type: 'C2C',
   toAccount: peer,
   unreadCount: 0,
-  lastMessage: { messageForShow: 'hi', lastTime: 1700000000, fromAccount: peer },
+  lastMessage: { messageForShow: 'hi', lastTime: 1700000000, fromAccount: peer, seq: 1 },
   ...o,
 })
 
@@ -21,6 +21,7 @@ export const msg = (ID: string, o: Partial<ImMessage> = {}): ImMessage => ({
   type: 'text',
   payload: { text: ID },
   time: Number(ID.replace(/\D/g, '')) || 1,
+  seq: Number(ID.replace(/\D/g, '')) || 1,
   status: 'success',
   ...o,
 })

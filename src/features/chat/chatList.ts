@@ -2,19 +2,15 @@ import { computed, ref, watch } from 'vue'
 import { tim, type ImConversation } from '@/im'
 import { onLoad, onShow, onUnload, shell } from '@/shell'
 import { $store, type ConversationEntry } from '@/store'
-import { clearChatState, storedChatUser } from './chatSession'
+import { clearChatState, resumeChat } from './chatSession'
 import { demoUsers, peerOf, type DemoImUser } from './chatUsers'
 
 // The chat list behaviour of the record page and the message list: the rows follow the store's list.
 
 export type ChatRow = ConversationEntry & { conversation: ImConversation; user: DemoImUser }
 
-/** a chat page opened without a signed-in chat user goes back to the demo sign-in */
-export function requireChatUser(): DemoImUser | null {
-  const me = storedChatUser()
-  if (!me) void shell.reLaunch({ url: '/pages/index/index' })
-  return me
-}
+/** a chat page opened without a signed-in chat user goes back to the sign-in */
+export const requireChatUser = (): DemoImUser | null => resumeChat()
 
 export function useChatList() {
   const userList = demoUsers

@@ -13,16 +13,16 @@ export function createWebChannel(deps: { WebSocket?: typeof WebSocket; page?: ()
       const Socket = deps.WebSocket ?? globalThis.WebSocket
       const ws = new Socket(socketAddress(url, deps.page?.() ?? globalThis.location.href))
       let ended = false
-      const end = () => {
+      const end = (code?: number) => {
         if (ended) return
         ended = true
-        handlers.onClose?.()
+        handlers.onClose?.(code)
       }
       ws.onopen = () => handlers.onOpen?.()
       ws.onmessage = (ev) => {
         if (typeof ev.data === 'string') handlers.onMessage?.(ev.data)
       }
-      ws.onclose = end
+      ws.onclose = (ev) => end(ev.code)
       ws.onerror = () => ws.close()
       return {
         send: (data) => {

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { installAppShell } from '@/app/testing'
+import { subscribeIm } from '@/appRoot'
 import { StorageName } from '@/common/constant'
 import { tim } from '@/im'
+import { SOCKET_SESSION_ENDED } from '@/im/constants'
 import { flush, openPage, reply, triggerHook, type FakeShell } from '@/shell/testing'
 import { $store } from '@/store'
 import { conv, scriptService, signOutClient } from '../chatFixtures'
@@ -59,6 +61,32 @@ describe('the chat list of the record page and the message list', () => {
     const page = openPage(model, {}, { route: 'pages/tim/record' })
     await page.outLoginBtn()
     expect([tim.userID, $store.isSDKReady, $store.conversationList]).toEqual(['', false, []])
+    expect(f.lastNavigation()).toMatchObject({ kind: 'reLaunch', path: 'pages/index/index' })
+  })
+
+  it.each([
+    ['a demo chat user\'s', 'demo' as const, 'pages/index/index'],
+    ['an account\'s', 'account' as const, 'pages/login/login'],
+  ])('%s session ended by the service: the chat page says so and leads to its sign-in', async (_label, by, signInPath) => {
+    await tim.login({ userID: '2', userSig: 'SIG-2', by })
+    openPage(model, {}, { route: 'pages/tim/record' })
+    await flush()
+    f.channels.at(-1)!.drop(SOCKET_SESSION_ENDED)
+    expect(f.lastToast()).toBe('聊天已退出，请重新登录')
+    expect(f.lastNavigation()).toMatchObject({ kind: 'reLaunch', path: signInPath })
+    expect([$store.conversationList, StorageName.USER_INFO in f.storage.dump()]).toEqual([[], false])
+  })
+
+  it('after a reload it signs in again from the kept signature; with none it leads to the sign-in', async () => {
+    const root = subscribeIm(tim, $store)
+    f.storage.set(StorageName.IM_SIGN_IN, { userID: '2', userSig: 'SIG-2', by: 'demo' })
+    const page = openPage(model, {}, { route: 'pages/tim/record' })
+    await flush()
+    root.stop()
+    expect(f.server.last('im/login').body).toMatchObject({ userID: '2', userSig: 'SIG-2' })
+    expect([$store.isSDKReady, page.userAddConversationList.length]).toEqual([true, 2])
+    await tim.logout()
+    openPage(model, {}, { route: 'pages/tim/record' })
     expect(f.lastNavigation()).toMatchObject({ kind: 'reLaunch', path: 'pages/index/index' })
   })
 })

@@ -42,9 +42,11 @@ describe('history', () => {
 
   it('an older page in front keeps the position; asks go one at a time and stop when complete', async () => {
     const page = await open()
+    page.shown()
     const held = f.server.hold('POST', 'im/messageList')
     void page.loadHistory()
     void page.loadHistory()
+    await flush()
     expect(f.server.sent('im/messageList')).toHaveLength(2)
     expect(f.server.last('im/messageList').body.nextReqMessageID).toBe('m100')
     page.scrollToView = ''
@@ -73,6 +75,18 @@ describe('history', () => {
     expect(page.msgList.map((m) => m.ID)).toEqual(page15(100).messageList.map((m) => m.ID))
   })
 
+  it('reaching the top before the first page is on screen asks for nothing; once it is, it does', async () => {
+    const page = await open()
+    await page.loadHistory()
+    expect(f.server.sent('im/messageList')).toHaveLength(1)
+    expect(page.scrollAnimation).toBe(false)
+    page.shown()
+    f.server.replyOnce('POST', 'im/messageList', reply.ok(page15(85)))
+    await page.loadHistory()
+    expect(f.server.sent('im/messageList')).toHaveLength(2)
+    expect(page.scrollAnimation).toBe(true)
+  })
+
   it('a conversation without messages opens empty, with no target and no spinner', async () => {
     const page = await open({ messageList: [], nextReqMessageID: '', isCompleted: true })
     expect([page.msgList, page.scrollToView, page.isHistoryLoading]).toEqual([[], '', false])
@@ -96,13 +110,18 @@ describe('sending', () => {
     expect([page.msgList.at(-1)!.ID, page.msgList.at(-1)!.status, page.scrollToView]).toEqual(['msg-9', 'success', 'msg-9'])
   })
 
-  it('a failed send shows as failed, and a tap sends it again', async () => {
-    const page = await open()
-    f.server.replyOnce('POST', 'im/sendMessage', reply.fail(400, '消息过长'))
+  /** sends "x", which the service refuses with `code` */
+  async function refusedSend(page: Awaited<ReturnType<typeof open>>, code: number, message: string) {
+    f.server.replyOnce('POST', 'im/sendMessage', reply.fail(code, message))
     page.textMsg = 'x'
     page.sendText()
     await flush()
-    const failed = page.msgList.at(-1)!
+    return page.msgList.at(-1)!
+  }
+
+  it('a failed send shows as failed, and a tap sends it again', async () => {
+    const page = await open()
+    const failed = await refusedSend(page, 500, '服务繁忙')
     expect(failed.status).toBe('fail')
     const plain = JSON.parse(JSON.stringify(failed)) as ImMessage
     f.server.replyOnce('POST', 'im/sendMessage', reply.ok({ message: { ...plain, ID: 'msg-10', status: 'success' } }))
@@ -110,6 +129,29 @@ describe('sending', () => {
     await flush()
     expect(f.server.sent('im/sendMessage')).toHaveLength(2)
     expect(page.msgList.filter((m) => m.flow === 'out').map((m) => [m.ID, m.status])).toEqual([['msg-10', 'success']])
+  })
+
+  it('a text over the service\'s limit is not sent: it says so and the text stays', async () => {
+    const page = await open()
+    // 1,990 characters and two emoji: their picture tags take it over 2,000
+    page.textMsg = `${'长'.repeat(1990)}[赞][赞]`
+    page.sendText()
+    await flush()
+    expect([f.lastToast(), page.textMsg.length, f.server.sent('im/sendMessage').length]).toEqual(['消息过长，最多2000字', 1996, 0])
+    f.server.replyOnce('POST', 'im/sendMessage', reply.ok({ message: msg('m200', { flow: 'out' }) }))
+    page.textMsg = '长'.repeat(2000)
+    page.sendText()
+    await flush()
+    expect(f.server.sent('im/sendMessage')).toHaveLength(1)
+  })
+
+  it('a refusal of the message itself says why, and a tap does not send it again', async () => {
+    const page = await open()
+    const failed = await refusedSend(page, 400, '消息过长')
+    expect([failed.status, page.failures[failed.ID]]).toEqual(['fail', { label: '消息过长，未发送', retry: false }])
+    page.resend(failed)
+    await flush()
+    expect(f.server.sent('im/sendMessage')).toHaveLength(1)
   })
 
   it('"发送" with nothing typed sends nothing but closes the drawer, whose panels hide 150 ms later', async () => {

@@ -1,5 +1,6 @@
 import { nextTick, ref, watch } from 'vue'
-import { $commen, tim, type ImMessage } from '@/im'
+import { $commen, tim, type ImError, type ImMessage } from '@/im'
+import { MAX_TEXT_LENGTH } from '@/im/constants'
 import { definePage, onLoad, onShow, onUnload, shell } from '@/shell'
 import { $store, type ActiveConversation } from '@/store'
 import { requireChatUser } from '../chatList'
@@ -13,6 +14,21 @@ export const HISTORY_COUNT = 15
 export const DRAWER_CLOSE_MS = 150
 
 export type MediaKind = 'img' | 'voice'
+
+/** why a message did not go out, and whether sending it again can help */
+export interface SendFailure {
+  label: string
+  retry: boolean
+}
+
+/** the service refused the message itself (too long, empty, to oneself): the same message fails again */
+const REFUSED_AS_SENT = 400
+
+export function failureOf(err: unknown): SendFailure {
+  const e = err as Partial<ImError> | undefined
+  if (e?.code === REFUSED_AS_SENT) return { label: `${e.message || '发送失败'}，未发送`, retry: false }
+  return { label: '发送失败，点击重发', retry: true }
+}
 
 /** pictures and voice do not travel yet: sending says so */
 export function sendMedia(kind: MediaKind, _content: object): void {
@@ -34,7 +50,11 @@ export default definePage(() => {
   const scrollToView = ref('')
   /** when an older page went in front: the message that was first, to stay where it was */
   const scrollAnchor = ref('')
+  /** the first page is on screen with its newest message: only now may reaching the top load more, and scrolling animate */
+  const opened = ref(false)
   const textMsg = ref('')
+  /** failed messages by `ID` */
+  const failures = ref<Record<string, SendFailure>>({})
   const isVoice = ref(false)
   const popupLayerClass = ref('')
   const hideMore = ref(true)
@@ -73,9 +93,16 @@ export default definePage(() => {
     }
   }
 
+  /** the view brought a message into view */
+  function shown() {
+    if (opened.value || !msgList.value.length) return
+    opened.value = true
+    scrollAnimation.value = true
+  }
+
   async function loadHistory() {
-    // one history ask at a time
-    if (isCompleted.value === true || isHistoryLoading.value) return
+    // one history ask at a time, and none while the first page is still being put at the bottom
+    if (!opened.value || isCompleted.value === true || isHistoryLoading.value) return
     isHistoryLoading.value = true
     try {
       const { data } = await tim.getMessageList({ conversationID: conversationID(), nextReqMessageID: nextReqMessageID.value, count })
@@ -101,6 +128,7 @@ export default definePage(() => {
       bringIntoView(data.message.ID)
     } catch (err) {
       console.warn('[room] 发送失败', err)
+      failures.value = { ...failures.value, [localId]: failureOf(err) }
       replaceStored(localId, { ...message, status: 'fail' })
     }
   }
@@ -113,7 +141,9 @@ export default definePage(() => {
 
   /** a tap on a failed message sends it again */
   function resend(message: ImMessage) {
-    if (message.status !== 'fail') return
+    if (message.status !== 'fail' || failures.value[message.ID]?.retry === false) return
+    const { [message.ID]: _gone, ...rest } = failures.value
+    failures.value = rest
     const again = { ...message, status: 'unSend' as const }
     replaceStored(message.ID, again)
     void deliver(again)
@@ -155,7 +185,13 @@ export default definePage(() => {
   function sendText() {
     hideDrawer()
     if (!textMsg.value) return
-    sendMsg(replaceEmoji(textMsg.value))
+    const text = replaceEmoji(textMsg.value)
+    // the service takes no more than this (an emoji counts as its picture tag): said before sending, and the text stays
+    if (text.length > MAX_TEXT_LENGTH) {
+      shell.showToast({ title: `消息过长，最多${MAX_TEXT_LENGTH}字`, icon: 'none', duration: 1500 })
+      return
+    }
+    sendMsg(text)
     textMsg.value = ''
   }
   function switchVoice() {
@@ -181,14 +217,17 @@ export default definePage(() => {
   onLoad(() => {
     userInfo.value = requireChatUser()
     if (!userInfo.value) return
+    // the open conversation lives in the store only: after a reload there is none, so the person picks it again
+    if (!$store.toUserId) {
+      userInfo.value = null
+      return void shell.redirectTo({ url: '/pages/tim/record' })
+    }
     toUserId.value = $store.toUserId
     conversationActive.value = { ...$store.conversationActive }
     toUserInfo.value = peerOf(toUserId.value)
     void getMsgList()
-    void nextTick(() => {
-      scrollTop.value = 9999
-      void nextTick(() => (scrollAnimation.value = true))
-    })
+    // the first page shows at the bottom without animation; scrolling animates once it is there
+    void nextTick(() => (scrollTop.value = 9999))
   })
   onShow(() => {
     scrollTop.value = 9999999
@@ -204,7 +243,7 @@ export default definePage(() => {
 
   return {
     conversationActive, toUserId, toUserInfo, userInfo, msgList, nextReqMessageID, count, isCompleted, isHistoryLoading,
-    scrollAnimation, scrollTop, scrollToView, scrollAnchor, textMsg, isVoice, popupLayerClass, hideMore, hideEmoji, emojiList,
+    scrollAnimation, scrollTop, scrollToView, scrollAnchor, opened, shown, textMsg, failures, isVoice, popupLayerClass, hideMore, hideEmoji, emojiList,
     ...voice, loadHistory, hideDrawer, showMore, chooseEmoji, addEmoji, textareaFocus, sendText, switchVoice, chooseImage, camera,
     resend, getMsgList, screenMsg, sendMsg, timeFliter,
   }

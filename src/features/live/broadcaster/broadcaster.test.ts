@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installAppShell } from '@/app/testing'
+import { shell } from '@/shell'
 import { flush, openPage, reply, triggerHook, type FakeShell } from '@/shell/testing'
 import { liveAddress } from '../liveMock'
 import viewer from '../viewer/viewer'
-import model, { START_DELAY } from './broadcaster'
+import model, { SIGN_IN_DELAY, START_DELAY } from './broadcaster'
 
 const PUSH = 'rtmp://push.test/live/user1001?txSecret=0123&txTime=ABCD'
 let f: FakeShell
@@ -30,9 +31,22 @@ describe('broadcaster', () => {
     expect([f.pushers[0].id, f.pushers[0].pushUrl, f.pushers[0].calls, page.showOverlay]).toEqual(['livePusher', PUSH, ['start'], false])
   })
 
+  it('signed out, it says so and leads to the sign-in; back from there signed in, it starts', async () => {
+    const page = ready()
+    f.server.replyOnce('POST', 'live/pushUrl', reply.fail(401, '请先登录'))
+    await vi.advanceTimersByTimeAsync(START_DELAY)
+    await flush()
+    expect([f.lastToast(), f.pushers[0].calls, page.showOverlay]).toEqual(['请先登录', [], true])
+    await vi.advanceTimersByTimeAsync(SIGN_IN_DELAY)
+    expect(f.lastNavigation()).toMatchObject({ kind: 'navigateTo', url: '/pagesTwo/login/login' })
+    await shell.navigateBack()
+    await flush()
+    expect([f.pushers[0].pushUrl, page.showOverlay]).toEqual([PUSH, false])
+  })
+
   it.each([
     ['the camera refuses', () => f.pushers[0].answerStarts(false), ['start']],
-    ['signed out, no address is issued', () => f.server.reply('POST', 'live/pushUrl', reply.fail(401, '请先登录')), []],
+    ['the server cannot issue an address', () => f.server.reply('POST', 'live/pushUrl', reply.fail(500, '服务繁忙')), []],
   ])('when %s the overlay stays', async (_label, arrange, calls) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const page = ready()

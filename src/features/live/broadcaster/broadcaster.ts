@@ -1,11 +1,14 @@
 import { ref, shallowRef } from 'vue'
 import { direct } from '@/common/api/direct'
 import type { LivePushGrant } from '@/common/api/xboot'
-import { definePage, onLoad, onUnload, shell, type LivePusher } from '@/shell'
+import { openLoginPage } from '@/common/signInRoute'
+import { definePage, onLoad, onShow, onUnload, shell, type LivePusher } from '@/shell'
 import { LIVE_LOGO, nextBeauty } from '../liveMock'
 
 /** pushing starts this long after the screen is ready */
 export const START_DELAY = 1000
+/** a refused sign-in opens the sign-in page this long after saying so, as the request helper does */
+export const SIGN_IN_DELAY = 1000
 
 export default definePage(() => {
   const windowWidth = ref(0)
@@ -17,12 +20,20 @@ export default definePage(() => {
   let timer: ReturnType<typeof setTimeout> | undefined
   // once closed, nothing due later may open the camera again
   let closed = false
+  /** the server wanted a signed-in broadcaster: back from the sign-in page, the start is tried again */
+  let signInAsked = false
 
   /** the push address, issued by the server to a signed-in broadcaster */
   async function pushAddress(): Promise<string | null> {
     try {
       const res = await direct.post<LivePushGrant>('/live/pushUrl', {})
-      return res.code === 200 && res.data?.pushUrl ? res.data.pushUrl : null
+      if (res.code === 200 && res.data?.pushUrl) return res.data.pushUrl
+      if (res.code === 401 || res.code === 700) {
+        signInAsked = true
+        shell.showToast({ title: res.message || '请先登录', icon: 'none', duration: 1500 })
+        openLoginPage(SIGN_IN_DELAY)
+      }
+      return null
     } catch {
       return null
     }
@@ -73,6 +84,11 @@ export default definePage(() => {
     const info = shell.getSystemInfoSync()
     windowWidth.value = info.windowWidth
     windowHeight.value = info.windowHeight
+  })
+  onShow(() => {
+    if (!signInAsked || closed) return
+    signInAsked = false
+    void startLive()
   })
   onUnload(release)
 
