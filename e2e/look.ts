@@ -186,3 +186,19 @@ export async function expectDrawn(target: Locator | { page: Page; clip: Box }, {
 export function styleOf(target: Locator, property: string): Promise<string> {
   return target.evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), property)
 }
+
+/**
+ * The picture preview is open over the whole screen at `index` (e.g. "2 / 3"), its current picture decoded and
+ * drawn across the full width.
+ */
+export async function expectFullScreenPreview(page: Page, index: string): Promise<void> {
+  const viewport = page.viewportSize()!
+  const preview = page.locator('.van-image-preview')
+  const box = await expectOnScreen(preview)
+  expect(box.width, 'preview width').toBeGreaterThanOrEqual(viewport.width - 1)
+  expect(box.height, 'preview height').toBeGreaterThanOrEqual(viewport.height - 1)
+  await expectOnScreen(preview.locator('.van-image-preview__index').getByText(index, { exact: true }))
+  const current = preview.locator('.van-swipe-item').nth(Number(index.split('/')[0].trim()) - 1).locator('img')
+  await expectPicturesShown(current, { minWidth: viewport.width - 1 })
+  await expectDrawn(current)
+}
