@@ -1,5 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { currentFrame, demoApiUrl, expect, openRoute, signIn, test } from './fixtures'
+import { expectOnScreen, expectPicturesShown } from './look'
 
 // The worker's and the customer's roads through the demo server. Each test that changes an order uses a worker and an order
 // of its own, in a city of its own, so that parallel tests never meet.
@@ -238,6 +239,34 @@ test('a worker and a customer carry a demand from the grab to the rating', async
 })
 
 // ---- the older pages, reached by their routes only ----
+
+test('every service tile of the entry tab opens its sub-categories and items; one without any says so', async ({ page, demo }) => {
+  const db = demo.app.ctx.db
+  db.workParents = db.workParents.filter((p) => p.parentId !== 8)
+  const entry = await openRoute(page, 'pagesTwo/user/message/index')
+  const grid = entry.getByRole('navigation', { name: '服务分类' })
+  for (const [tile, sub, item] of [
+    ['管道疏通', '厨房管道疏通', '厨房下水道疏通'],
+    ['搬家拉货', '同城搬家', '小面包车同城搬家'],
+    ['开锁换锁', '开锁服务', '防盗门开锁'],
+    ['家具安装', '家具组装', '衣柜组装'],
+  ]) {
+    await grid.getByRole('button', { name: tile }).tap()
+    const category = currentFrame(page)
+    await expect(category).toHaveAttribute('data-route', 'pagesTwo/index/categoryList')
+    await expectOnScreen(tabOf(category, sub), { minHeight: 20 })
+    await expect(tabOf(category, sub)).toHaveAttribute('aria-selected', 'true')
+    const card = category.getByRole('button', { name: item })
+    await expectOnScreen(card, { minWidth: 300, minHeight: 80 })
+    await expectPicturesShown(card.locator('img'), { minWidth: 80 })
+    await page.goBack()
+    await expect(currentFrame(page)).toHaveAttribute('data-route', 'pagesTwo/user/message/index')
+  }
+  // 墙面翻新 has lost its sub-categories here, and has no items of its own
+  await grid.getByRole('button', { name: '墙面翻新' }).tap()
+  await expect(currentFrame(page)).toHaveAttribute('data-route', 'pagesTwo/index/categoryList')
+  await expectOnScreen(currentFrame(page).getByText('暂无相关数据'))
+})
 
 test('a 施工分类 tile lists the open orders of its item', async ({ page }) => {
   const browser = await openRoute(page, 'pagesTwo/sort/sort')
