@@ -27,6 +27,17 @@ export function currentFrame(page: Page): Locator {
   return page.locator('.shell-page:not([aria-hidden="true"]) .shell-frame')
 }
 
+/** Holds each call to `path` for a while, so that a second tap lands while the first is under way; counts them. */
+export async function slowCalls(page: Page, path: string): Promise<() => number> {
+  let count = 0
+  await page.route(`**/api${path}`, async (route) => {
+    count++
+    await new Promise((r) => setTimeout(r, 400))
+    await route.continue()
+  })
+  return () => count
+}
+
 /** The title bar of the page on top of the stack. */
 export function titleBar(page: Page): Locator {
   return page.locator('.shell-page:not([aria-hidden="true"]) header.shell-titlebar')

@@ -3,6 +3,7 @@
 import { ref } from 'vue'
 import type { PublishComment, PublishRecord } from '@/common/api'
 import { definePage, onLoad, shell } from '@/shell'
+import { oneAtATime } from '@/utils/oneAtATime'
 import { circleCall, likeType, splitPictures } from '../boardCircle'
 
 export default definePage(() => {
@@ -44,7 +45,7 @@ export default definePage(() => {
     if (reply?.code === 200) void getDetail()
   }
 
-  async function addComment() {
+  const addComment = oneAtATime(async () => {
     // sent as typed, an empty text too: the server says what it takes
     const reply = await circleCall('/comment/addComment', { publishId: detailId.value, commentContent: comment.value }, true)
     if (!reply) return
@@ -55,7 +56,7 @@ export default definePage(() => {
     shell.showToast({ title: '评论成功', icon: 'success' })
     comment.value = ''
     void getDetail()
-  }
+  })
 
   return { detailId, detailList, imgUrl, evaluateList, comment, getDetail, preview, detailLike, getUp, addComment }
 })
