@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
-import { currentFrame, demoApiUrl, expect, openRoute, signIn, test } from './fixtures'
+import { currentFrame, demoApiUrl, expect, openRoute, recordToasts, signIn, test } from './fixtures'
 import { expectOnScreen, expectPicturesShown } from './look'
 
 // The worker's and the customer's roads through the demo server. Each test that changes an order uses a worker and an order
@@ -74,8 +74,9 @@ test('a worker adds two photos to an order under way, reports it finished and se
   await expect(detail.getByRole('button', { name: '确认完工' })).toHaveCount(0)
 })
 
-test('an abandoned order is back in the hall', async ({ page }) => {
+test('an abandoned order is back in the hall, with "弃单成功" the only word on it', async ({ page }) => {
   await signIn(page, '13800000053')
+  const toasts = await recordToasts(page)
   await storeCity(page, '江门市')
   const hall = await openRoute(page, HALL)
   await expect(hall.getByText('暂无相关数据')).toBeVisible()
@@ -90,6 +91,8 @@ test('an abandoned order is back in the hall', async ({ page }) => {
   await expect(toast(page, '弃单成功')).toBeVisible()
   await expect(currentFrame(page)).toHaveAttribute('data-route', 'pagesTwo/user/myOrder')
   await expect(currentFrame(page).getByRole('button', { name: '厨房下水道疏通' })).toHaveCount(0)
+  await page.waitForTimeout(500)
+  expect(await toasts()).toEqual(['弃单成功'])
 
   await page.goBack()
   const again = currentFrame(page)
