@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
-import { currentFrame, demoApiUrl, expect, openRoute, recordToasts, signIn, test } from './fixtures'
+import { currentFrame, DEMO_PASSWORD, demoApiUrl, expect, openRoute, recordToasts, signIn, test } from './fixtures'
 import { expectOnScreen, expectPicturesShown } from './look'
 
 // The worker's and the customer's roads through the demo server. Each test that changes an order uses a worker and an order
@@ -49,6 +49,26 @@ test('a certified worker grabs an order, lands on 已接单, and back in the hal
   const back = currentFrame(page)
   await expect(back).toHaveAttribute('data-route', HALL)
   await expect(back.getByText('暂无相关数据')).toBeVisible()
+  await expect(back.getByRole('button', { name: '滚筒洗衣机清洗' })).toHaveCount(0)
+})
+
+test('the worker who loses a grab race is told the order was taken and sees the hall without it', async ({ page, request }) => {
+  await signIn(page, '13800000051')
+  await storeCity(page, '珠海市')
+  const hall = await openRoute(page, HALL)
+  await hall.getByRole('button', { name: '滚筒洗衣机清洗' }).tap()
+  const detail = currentFrame(page)
+  await expect(detail.getByText('待接单')).toBeVisible()
+  const orderId = new URL(page.url().replace('#/', '')).searchParams.get('orderId')
+  // another worker is quicker
+  const rival = (await (await request.post(`${demoApiUrl()}demo/signIn`, { data: { account: '13800000053', password: DEMO_PASSWORD } })).json()) as { data: { token: string } }
+  await api(request, '/app/workOrder/receiveOrder', rival.data.token, { orderId: String(orderId) })
+
+  await detail.getByRole('button', { name: '接单' }).tap()
+  await expectOnScreen(toast(page, '该订单已被其他师傅接走'))
+  const back = currentFrame(page)
+  await expect(back).toHaveAttribute('data-route', HALL)
+  await expectOnScreen(back.getByText('暂无相关数据'))
   await expect(back.getByRole('button', { name: '滚筒洗衣机清洗' })).toHaveCount(0)
 })
 
