@@ -189,6 +189,36 @@ test('from the entry tab a person orders an item with a coupon, pays by wallet a
   await expect(demands.getByRole('button', { name: '挂机空调清洗' })).toContainText('¥57.10')
 })
 
+test('the demand form keeps counts and amounts the server takes', async ({ page }) => {
+  await signIn(page, '13800000055')
+  const open = async (id: number, title: string) => {
+    await openRoute(page, 'pagesTwo/index/categoryListDetail/categoryListDetail', { id, title })
+    await currentFrame(page).getByRole('button', { name: '下单' }).tap()
+    const form = currentFrame(page)
+    await expect(form).toHaveAttribute('data-route', 'pagesTwo/add/add')
+    await expect(form.getByText(title)).toBeVisible()
+    return form
+  }
+  const form = await open(3, '挂机空调清洗')
+  const count = form.getByRole('group', { name: '挂机' }).getByRole('textbox', { name: '挂机数量' })
+  await count.fill('')
+  await count.pressSequentially('9999')
+  await expect(count).toHaveValue('999')
+  await expectOnScreen(form.getByRole('button', { name: '立即下单(¥17882.10)' }))
+
+  const other = await open(100, '其他')
+  const amount = other.getByPlaceholder('请输入服务金额')
+  for (const [typed, kept, total] of [
+    ['12.345', '12.34', '12.34'],
+    ['1e3', '13', '13.00'],
+  ]) {
+    await amount.fill('')
+    await amount.pressSequentially(typed)
+    await expect(amount).toHaveValue(kept)
+    await expectOnScreen(other.getByRole('button', { name: `立即下单(¥${total})` }))
+  }
+})
+
 test('a person cancels an unpaid demand and finds it under 已取消', async ({ page, request }) => {
   const { token } = await signIn(page, '13800000056')
   await api(request, 'app/workOrder/addWorkOrder', token, { constructionId: 6, addressId: 502, serviceTime: '2030-06-01 10:00', isUserStock: 0, userStockId: '', price: '', orderDescribe: '', workSonSpecDtoList: [{ id: 10, specLimit: 1 }] }, true)
