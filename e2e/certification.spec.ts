@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { demoApiUrl, expect, onRoute, openRoute, signIn, test, toast, typePickedAddress } from './fixtures'
+import { expectPicturesShown } from './look'
 
 // Certification against the demo server, as a new worker and a new merchant would go through it; the
 // reviews are the demo hooks'. Each test has a seeded account of its own.
@@ -161,4 +162,12 @@ test('a certified merchant buys display days, sees the new end, edits once and i
   await expect(frame.getByPlaceholder('请输入商户名称')).toHaveValue('青石建材旗舰店')
   await frame.getByRole('button', { name: '修改', exact: true }).tap()
   await expect(toast(page, '三个月才可进行修改')).toBeVisible()
+})
+
+test('a seeded worker\'s record shows its pictures', async ({ page }) => {
+  await signIn(page, '13800000002')
+  const form = await openRoute(page, 'pagesTwo/user/upUserMessage')
+  await expect(form.getByText('周德水')).toBeVisible()
+  await expectPicturesShown(form.locator('img'), { minWidth: 40, minHeight: 40 })
+  await expect(form.locator('img')).toHaveCount(5)
 })
