@@ -202,3 +202,17 @@ export async function expectFullScreenPreview(page: Page, index: string): Promis
   await expectPicturesShown(current, { minWidth: viewport.width - 1 })
   await expectDrawn(current)
 }
+
+/** The element's text is drawn inside its own box and inside the viewport: no word runs out of it. */
+export async function expectTextInside(target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded()
+  const box = await expectOnScreen(target)
+  const text = await target.evaluate((el) => {
+    const range = document.createRange()
+    range.selectNodeContents(el)
+    const r = range.getBoundingClientRect()
+    return { left: r.left, right: r.right }
+  })
+  expect(text.left, 'text starts inside the box').toBeGreaterThanOrEqual(box.x - 1)
+  expect(text.right, 'text ends inside the box').toBeLessThanOrEqual(box.x + box.width + 1)
+}
