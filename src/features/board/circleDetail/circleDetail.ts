@@ -33,17 +33,19 @@ export default definePage(() => {
     shell.previewImage({ urls: [...imgUrl.value], current: index })
   }
 
-  async function detailLike() {
+  // a like is read back before the next tap may turn it again: a double tap is one like, not a like and
+  // its undoing from a stale look
+  const detailLike = oneAtATime(async () => {
     const item = detailList.value
     if (!item) return
     const reply = await circleCall('/publish/updatePublishLike', { id: detailId.value, type: likeType(item.likeSign) })
-    if (reply?.code === 200) void getDetail()
-  }
+    if (reply?.code === 200) await getDetail()
+  })
 
-  async function getUp(c: PublishComment) {
+  const getUp = oneAtATime(async (c: PublishComment) => {
     const reply = await circleCall('/comment/updateCommentLike', { commentId: c.comentId, type: likeType(c.commentLikeSign) })
-    if (reply?.code === 200) void getDetail()
-  }
+    if (reply?.code === 200) await getDetail()
+  })
 
   const addComment = oneAtATime(async () => {
     // sent as typed, an empty text too: the server says what it takes
