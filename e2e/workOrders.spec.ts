@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { currentFrame, DEMO_PASSWORD, demoApiUrl, expect, openRoute, recordToasts, signIn, test } from './fixtures'
-import { expectOnScreen, expectPicturesShown } from './look'
+import { boxOf, expectOnScreen, expectPicturesShown } from './look'
 
 // The worker's and the customer's roads through the demo server. Each test that changes an order uses a worker and an order
 // of its own, in a city of its own, so that parallel tests never meet.
@@ -107,6 +107,10 @@ test('an abandoned order is back in the hall, with "弃单成功" the only word 
   await list.getByRole('button', { name: '厨房下水道疏通' }).tap()
   const detail = currentFrame(page)
   await expect(detail.getByText('联系电话: 13800000054')).toBeVisible()
+  // the phone stands between the time and the customer, top to bottom on screen
+  const tops = []
+  for (const text of ['预约时间:', '联系电话: 13800000054', '下单用户:', '服务类型:']) tops.push((await boxOf(detail.getByText(text))).y)
+  expect(tops).toEqual([...tops].sort((a, b) => a - b))
   await detail.getByRole('button', { name: '弃单' }).tap()
   await expect(toast(page, '弃单成功')).toBeVisible()
   await expect(currentFrame(page)).toHaveAttribute('data-route', 'pagesTwo/user/myOrder')
