@@ -176,7 +176,8 @@ test('from the entry tab a person orders an item with a coupon, pays by wallet a
   await expect(form.getByText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)).toBeVisible()
 
   await form.locator('.van-cell').filter({ hasText: '优惠券' }).tap()
-  await expectOnScreen(page.getByRole('radio', { name: '减0:不使用' }))
+  // once the sheet has slid in
+  await expect(async () => void (await expectOnScreen(page.locator('.van-cell').filter({ hasText: '减0:不使用' })))).toPass()
   await page.getByRole('radio', { name: /减15:家电清洗券/ }).tap()
   await expect(form.getByText('已选择 -15')).toBeVisible()
   await form.getByRole('button', { name: '立即下单(¥57.10)' }).tap()
