@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { demoApiUrl, expect, onRoute, openRoute, signIn, test, toast, typePickedAddress } from './fixtures'
-import { expectPicturesShown } from './look'
+import { expectPicturesShown, styleOf } from './look'
 
 // Certification against the demo server, as a new worker and a new merchant would go through it; the
 // reviews are the demo hooks'. Each test has a seeded account of its own.
@@ -170,4 +170,22 @@ test('a seeded worker\'s record shows its pictures', async ({ page }) => {
   await expect(form.getByText('周德水')).toBeVisible()
   await expectPicturesShown(form.locator('img'), { minWidth: 40, minHeight: 40 })
   await expect(form.locator('img')).toHaveCount(5)
+})
+
+test('an amount typed after a tile keeps the tile highlighted, and the typed amount is sent', async ({ page }) => {
+  await signIn(page, '13800000024')
+  const frame = await openRoute(page, 'pagesTwo/index/upMessage')
+  const tile = frame.getByRole('button', { name: '30元' })
+  const plain = await styleOf(tile, 'border-color')
+  await tile.tap()
+  await expect(tile).toHaveAttribute('aria-pressed', 'true')
+  const on = await styleOf(tile, 'border-color')
+  expect(on).not.toBe(plain)
+  await frame.getByRole('textbox', { name: '充值金额' }).fill('50')
+  await expect(tile).toHaveAttribute('aria-pressed', 'true')
+  expect(await styleOf(tile, 'border-color')).toBe(on)
+  await frame.getByRole('radio', { name: '支付宝支付' }).tap()
+  const sent = page.waitForRequest((r) => r.url().endsWith('/app/pay/rechargeBusinessDay'))
+  await frame.getByRole('button', { name: '确定' }).tap()
+  expect((await sent).postData()).toContain('money=50')
 })
