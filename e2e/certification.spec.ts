@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { demoApiUrl, expect, onRoute, openRoute, signIn, test, toast, typePickedAddress } from './fixtures'
-import { expectPicturesShown, styleOf } from './look'
+import { expectOnScreen, expectPicturesShown, styleOf } from './look'
 
 // Certification against the demo server, as a new worker and a new merchant would go through it; the
 // reviews are the demo hooks'. Each test has a seeded account of its own.
@@ -188,4 +188,17 @@ test('an amount typed after a tile keeps the tile highlighted, and the typed amo
   const sent = page.waitForRequest((r) => r.url().endsWith('/app/pay/rechargeBusinessDay'))
   await frame.getByRole('button', { name: '确定' }).tap()
   expect((await sent).postData()).toContain('money=50')
+})
+
+test('the older merchant edit form opens the location picker from anywhere on its 地区 row', async ({ page }) => {
+  await signIn(page, '13800000024')
+  const form = await openRoute(page, 'pagesTwo/user/changeMeerchant/changeMeerchant')
+  const row = form.locator('.van-field').filter({ hasText: '地区 :' })
+  await row.getByText('地区 :').tap()
+  const picker = page.locator('.map-picker')
+  await expectOnScreen(picker, { minWidth: 300, minHeight: 300 })
+  await picker.getByRole('button', { name: '地图，点按放置位置' }).tap({ position: { x: 120, y: 90 } })
+  await typePickedAddress(page, '江苏省南京市鼓楼区广州路2号')
+  await picker.getByRole('button', { name: '确定' }).tap()
+  await expect(form.getByPlaceholder('请选择地区')).toHaveValue('江苏省南京市鼓楼区广州路2号')
 })
