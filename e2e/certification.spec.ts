@@ -168,8 +168,10 @@ test('a seeded worker\'s record shows its pictures', async ({ page }) => {
   await signIn(page, '13800000002')
   const form = await openRoute(page, 'pagesTwo/user/upUserMessage')
   await expect(form.getByText('周德水')).toBeVisible()
-  await expectPicturesShown(form.locator('img'), { minWidth: 40, minHeight: 40 })
-  await expect(form.locator('img')).toHaveCount(5)
+  // the ID cards, the health certificate and the two skill certificates, under the form's banner
+  const record = form.locator('img:not(.cert-banner)')
+  await expectPicturesShown(record, { minWidth: 40, minHeight: 40 })
+  await expect(record).toHaveCount(5)
 })
 
 test('an amount typed after a tile keeps the tile highlighted, and the typed amount is sent', async ({ page }) => {

@@ -36,6 +36,8 @@ async function payFromWallet(page: Page) {
   await pay.getByRole('radio', { name: '钱包支付' }).tap()
   await pay.getByRole('button', { name: '立即支付' }).tap()
   await expect(page.getByText('支付成功！')).toBeVisible()
+  // the page goes back by itself shortly after; a test's next page must not open before it has
+  await expect(currentFrame(page)).not.toHaveAttribute('data-route', 'pagesTwo/index/phase/pay')
 }
 
 async function addPictures(page: Page, frame: Locator, names: string[]) {
