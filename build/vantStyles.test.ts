@@ -1,28 +1,48 @@
 // @vitest-environment node
+import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
-import { vantFolderOf, vantStyleImports } from './vantStyles'
+import { readVantKit, vantStyleImports } from './vantStyles'
+
+const kit = readVantKit(fileURLToPath(new URL('../node_modules/vant/es', import.meta.url)))
+const style = (folder: string) => `vant/es/${folder}/style/index.mjs`
 
 describe('Vant styles per control', () => {
   it.each([
     ['Button', 'button'],
     ['SwipeItem', 'swipe-item'],
-    ['PullRefresh', 'pull-refresh'],
     ['showToast', 'toast'],
-    ['showLoadingToast', 'toast'],
     ['allowMultipleToast', 'toast'],
+    ['showConfirmDialog', 'dialog'],
     ['showImagePreview', 'image-preview'],
-    ['ToastWrapperInstance', 'toast-wrapper'],
+    ['closeNotify', 'notify'],
   ])('%s belongs to %s', (name, folder) => {
-    expect(vantFolderOf(name)).toBe(folder)
+    expect(kit.folderOf(name)).toBe(folder)
   })
 
-  it('adds the styles of what a module imports, not of its types, once each', () => {
+  it('adds the styles of what a module imports or re-exports, not of its types, once each', () => {
     const code = [
       "import { Button as VanButton, Field as VanField, type FieldRule } from 'vant'",
       "import type { ToastType } from 'vant'",
       "import { Button } from 'vant'",
+      'export { showImagePreview } from "vant"',
+      "import { Tag } from 'vant/es/tag'",
     ].join('\n')
-    const known = new Set(['button', 'field', 'field-rule', 'toast-type'])
-    expect(vantStyleImports(code, (f) => known.has(f))).toEqual(['vant/es/button/style/index.mjs', 'vant/es/field/style/index.mjs'])
+    expect(vantStyleImports(code, kit)).toEqual([style('button'), style('field'), style('image-preview'), style('tag')])
+  })
+
+  it.each([
+    ['a namespace', "import * as Vant from 'vant'"],
+    ['the default', "import Vant from 'vant'"],
+    ['a re-export of everything', "export * from 'vant'"],
+    ['a dynamic import', "const m = await import('vant')"],
+    ['a name Vant lacks', "import { ImagePreviewer } from 'vant'"],
+    ['a template tag never imported', 'const c = _resolveComponent("van-image-preview")'],
+  ])('refuses %s, whose styles it cannot load', (_, code) => {
+    expect(() => vantStyleImports(code, kit)).toThrow()
+  })
+
+  it('refuses a control whose folder has no styles', () => {
+    const bare = { folderOf: kit.folderOf, hasStyle: (f: string) => f !== 'swipe' }
+    expect(() => vantStyleImports("import { Swipe } from 'vant'", bare)).toThrow(/swipe/)
   })
 })

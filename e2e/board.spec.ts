@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { currentFrame, ENTRY_ROUTE, expect, openRoute, signIn, test, titleBar, toast } from './fixtures'
+import { expectOnScreen, expectTextInside } from './look'
 
 // The information board against the demo server: the entry tab, post detail with comments, the city
 // picker and the search. The server is shared by parallel workers, so texts written here are unique.
@@ -65,6 +66,51 @@ test('a signed-in user opens a post with its comments and adds one', async ({ pa
   await expect(comments.getByText('刚刚').first()).toBeVisible()
   const after = Number((await comments.getByRole('heading').textContent())?.match(/\d+/)?.[0])
   expect(after).toBeGreaterThan(before)
+})
+
+test('long words that people typed wrap inside the post, its comments and a circle item', async ({ page, demo }) => {
+  const word = (tag: string) => `${tag}${'0123456789'.repeat(8)}`
+  const db = demo.app.ctx.db
+  db.releases[0].des = `${word('des')} 房东直租`
+  db.releaseComments.find((c) => c.releaseId === db.releases[0].id)!.content = word('comment')
+  const item = db.publishes[0]
+  item.publishContent = word('circle')
+  db.publishComments.push({ id: 9000, publishId: item.id, userId: '1001', nickName: '林晓', content: word('reply'), commentTime: '2026-01-01 10:00:00' })
+  await signIn(page)
+
+  const post = await openRoute(page, 'pagesTwo/user/message/detail', { id: db.releases[0].id })
+  await expectTextInside(post.getByText(word('des')))
+  await expectTextInside(post.getByText(word('comment')))
+  const circle = await openRoute(page, 'pagesTwo/service/dynamicDetails', { id: item.id })
+  await expectTextInside(circle.getByText(word('circle')))
+  await expectTextInside(circle.getByText(word('reply')))
+})
+
+test('the service circle counts: a double like is one like and no extra view, each user joins once, lists read newest first', async ({ page, demo }) => {
+  const db = demo.app.ctx.db
+  await signIn(page)
+  const main = await openRoute(page, 'pagesTwo/service/service')
+  await expectOnScreen(main.getByRole('button', { name: `${db.users.length}人已参与,快去发布吧` }))
+
+  const item = db.publishes.find((p) => p.categoryOid === 130202)!
+  const detail = await openRoute(page, 'pagesTwo/service/dynamicDetails', { id: item.id })
+  const views = detail.getByLabel('浏览')
+  const like = detail.getByRole('button', { name: '点赞' })
+  await expect(like).toHaveAttribute('aria-pressed', 'false')
+  const seen = Number(await views.textContent())
+  const liked = Number(await like.textContent())
+  await like.dblclick()
+  await expect(like).toHaveAttribute('aria-pressed', 'true')
+  await expect(like).toHaveText(String(liked + 1))
+  await page.waitForTimeout(500)
+  await expect(views).toHaveText(String(seen))
+  await expect(like).toHaveText(String(liked + 1))
+
+  const list = await openRoute(page, 'pagesTwo/service/serviceDetail/serviceDetail', { item: JSON.stringify({ oid: 130202, name: '宠物交流' }) })
+  await expect(list.getByRole('button', { name: '查看详情' }).first()).toBeVisible()
+  const times = (await list.locator('.circle-row__time').allTextContents()).map((t) => t.trim().slice(0, 19))
+  expect(times.length).toBeGreaterThan(1)
+  expect(times).toEqual([...times].sort().reverse())
 })
 
 test('a city chosen in the picker becomes the text of the title-bar button', async ({ page }) => {

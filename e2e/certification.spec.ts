@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { demoApiUrl, expect, onRoute, openRoute, signIn, test, toast, typePickedAddress } from './fixtures'
+import { expectOnScreen, expectPicturesShown, styleOf } from './look'
 
 // Certification against the demo server, as a new worker and a new merchant would go through it; the
 // reviews are the demo hooks'. Each test has a seeded account of its own.
@@ -161,4 +162,45 @@ test('a certified merchant buys display days, sees the new end, edits once and i
   await expect(frame.getByPlaceholder('请输入商户名称')).toHaveValue('青石建材旗舰店')
   await frame.getByRole('button', { name: '修改', exact: true }).tap()
   await expect(toast(page, '三个月才可进行修改')).toBeVisible()
+})
+
+test('a seeded worker\'s record shows its pictures', async ({ page }) => {
+  await signIn(page, '13800000002')
+  const form = await openRoute(page, 'pagesTwo/user/upUserMessage')
+  await expect(form.getByText('周德水')).toBeVisible()
+  // the ID cards, the health certificate and the two skill certificates, under the form's banner
+  const record = form.locator('img:not(.cert-banner)')
+  await expectPicturesShown(record, { minWidth: 40, minHeight: 40 })
+  await expect(record).toHaveCount(5)
+})
+
+test('an amount typed after a tile keeps the tile highlighted, and the typed amount is sent', async ({ page }) => {
+  await signIn(page, '13800000024')
+  const frame = await openRoute(page, 'pagesTwo/index/upMessage')
+  const tile = frame.getByRole('button', { name: '30元' })
+  const plain = await styleOf(tile, 'border-color')
+  await tile.tap()
+  await expect(tile).toHaveAttribute('aria-pressed', 'true')
+  const on = await styleOf(tile, 'border-color')
+  expect(on).not.toBe(plain)
+  await frame.getByRole('textbox', { name: '充值金额' }).fill('50')
+  await expect(tile).toHaveAttribute('aria-pressed', 'true')
+  expect(await styleOf(tile, 'border-color')).toBe(on)
+  await frame.getByRole('radio', { name: '支付宝支付' }).tap()
+  const sent = page.waitForRequest((r) => r.url().endsWith('/app/pay/rechargeBusinessDay'))
+  await frame.getByRole('button', { name: '确定' }).tap()
+  expect((await sent).postData()).toContain('money=50')
+})
+
+test('the older merchant edit form opens the location picker from anywhere on its 地区 row', async ({ page }) => {
+  await signIn(page, '13800000024')
+  const form = await openRoute(page, 'pagesTwo/user/changeMeerchant/changeMeerchant')
+  const row = form.locator('.van-field').filter({ hasText: '地区 :' })
+  await row.getByText('地区 :').tap()
+  const picker = page.locator('.map-picker')
+  await expectOnScreen(picker, { minWidth: 300, minHeight: 300 })
+  await picker.getByRole('button', { name: '地图，点按放置位置' }).tap({ position: { x: 120, y: 90 } })
+  await typePickedAddress(page, '江苏省南京市鼓楼区广州路2号')
+  await picker.getByRole('button', { name: '确定' }).tap()
+  await expect(form.getByPlaceholder('请选择地区')).toHaveValue('江苏省南京市鼓楼区广州路2号')
 })

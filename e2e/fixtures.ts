@@ -27,6 +27,34 @@ export function currentFrame(page: Page): Locator {
   return page.locator('.shell-page:not([aria-hidden="true"]) .shell-frame')
 }
 
+/** Holds each call to `path` for a while, so that a second tap lands while the first is under way; counts them. */
+export async function slowCalls(page: Page, path: string): Promise<() => number> {
+  let count = 0
+  await page.route(`**/api${path}`, async (route) => {
+    count++
+    await new Promise((r) => setTimeout(r, 400))
+    await route.continue()
+  })
+  return () => count
+}
+
+/** Records the text of every toast shown from now on (call before the first `goto`); reads them so far. */
+export async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = ((window as unknown as { __toasts: string[] }).__toasts = [])
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('.van-toast__text')) {
+        const text = el.textContent ?? ''
+        if (!el.hasAttribute('data-seen') || el.getAttribute('data-seen') !== text) {
+          el.setAttribute('data-seen', text)
+          seen.push(text)
+        }
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true })
+  })
+  return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)
+}
+
 /** The title bar of the page on top of the stack. */
 export function titleBar(page: Page): Locator {
   return page.locator('.shell-page:not([aria-hidden="true"]) header.shell-titlebar')

@@ -1,10 +1,11 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
-import { currentFrame, demoApiUrl, expect, openRoute, signIn, test } from './fixtures'
+import { currentFrame, demoApiUrl, expect, openRoute, routeHash, signIn, test } from './fixtures'
 
 // Group buying against the demo server: joining a guess group, buying a hot goods from a launch link,
 // a coupon group between two accounts, the search, an ended group. Each road uses accounts of its own.
 
 const DETAIL = 'pagesTwo/index/phase/spellDetail/guessDetail'
+const MALL_TAB = 'pagesTwo/index/index'
 const ORDERS = 'pagesTwo/user/threePhase/spellOrderList'
 const titleBar = (page: Page) => page.locator('.shell-page:not([aria-hidden="true"]) header.shell-titlebar')
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
@@ -35,6 +36,8 @@ async function payFromWallet(page: Page) {
   await pay.getByRole('radio', { name: '钱包支付' }).tap()
   await pay.getByRole('button', { name: '立即支付' }).tap()
   await expect(page.getByText('支付成功！')).toBeVisible()
+  // the page goes back by itself shortly after; a test's next page must not open before it has
+  await expect(currentFrame(page)).not.toHaveAttribute('data-route', 'pagesTwo/index/phase/pay')
 }
 
 async function addPictures(page: Page, frame: Locator, names: string[]) {
@@ -161,6 +164,23 @@ test('a holder starts a coupon group, a second account follows its link and orde
 
   const again = await openRoute(page, 'pagesTwo/user/threePhase/spellvouchers')
   await expect(again.getByRole('article', { name: '生鲜果蔬拼团优惠券' })).toContainText('差2人拼成')
+})
+
+test('the ended group\'s dialog closes when its page is left with back, leaving the page below tappable', async ({ page }) => {
+  await signIn(page)
+  await openRoute(page, MALL_TAB)
+  await page.goto(`/${routeHash(DETAIL, { type: 1, id: 3 })}`)
+  const dialog = page.getByRole('dialog').filter({ hasText: '当前拼团已结束' })
+  await expect(dialog).toBeVisible()
+  await page.goBack()
+  await expect(currentFrame(page)).toHaveAttribute('data-route', MALL_TAB)
+  await expect(dialog).toBeHidden()
+  await expect(page.locator('.van-overlay')).toBeHidden()
+  // what lies at the middle of the screen is the page below, not a mask
+  const viewport = page.viewportSize()!
+  await expect
+    .poll(() => page.evaluate(([x, y]) => !!document.elementFromPoint(x, y)?.closest('.shell-frame'), [viewport.width / 2, viewport.height / 2]))
+    .toBe(true)
 })
 
 test('a search finds goods by name on both tabs, keeping the keyword', async ({ page }) => {

@@ -186,3 +186,33 @@ export async function expectDrawn(target: Locator | { page: Page; clip: Box }, {
 export function styleOf(target: Locator, property: string): Promise<string> {
   return target.evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), property)
 }
+
+/**
+ * The picture preview is open over the whole screen at `index` (e.g. "2 / 3"), its current picture decoded and
+ * drawn across the full width.
+ */
+export async function expectFullScreenPreview(page: Page, index: string): Promise<void> {
+  const viewport = page.viewportSize()!
+  const preview = page.locator('.van-image-preview')
+  const box = await expectOnScreen(preview)
+  expect(box.width, 'preview width').toBeGreaterThanOrEqual(viewport.width - 1)
+  expect(box.height, 'preview height').toBeGreaterThanOrEqual(viewport.height - 1)
+  await expectOnScreen(preview.locator('.van-image-preview__index').getByText(index, { exact: true }))
+  const current = preview.locator('.van-swipe-item').nth(Number(index.split('/')[0].trim()) - 1).locator('img')
+  await expectPicturesShown(current, { minWidth: viewport.width - 1 })
+  await expectDrawn(current)
+}
+
+/** The element's text is drawn inside its own box and inside the viewport: no word runs out of it. */
+export async function expectTextInside(target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded()
+  const box = await expectOnScreen(target)
+  const text = await target.evaluate((el) => {
+    const range = document.createRange()
+    range.selectNodeContents(el)
+    const r = range.getBoundingClientRect()
+    return { left: r.left, right: r.right }
+  })
+  expect(text.left, 'text starts inside the box').toBeGreaterThanOrEqual(box.x - 1)
+  expect(text.right, 'text ends inside the box').toBeLessThanOrEqual(box.x + box.width + 1)
+}

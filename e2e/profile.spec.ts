@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { create } from 'qrcode'
-import { currentFrame, expect, openRoute, routeHash, signIn, test, titleBar, toast, typePickedAddress } from './fixtures'
+import { currentFrame, expect, openRoute, routeHash, signIn, slowCalls, test, titleBar, toast, typePickedAddress } from './fixtures'
 
 // The profile pages against the demo server: the nickname, the address book and chooser, the invitation.
 // Each test works on a seeded account of its own, so what it changes meets no other test.
@@ -117,17 +117,6 @@ test('the invitation page shows a QR code of the share link', async ({ page }) =
   await frame.getByRole('button', { name: '活动规则' }).tap()
   await expect(page.getByRole('dialog', { name: '活动规则' })).toContainText('岚禾邀请活动规则（ABC）两级邀请')
 })
-
-/** Holds each call to `path` for a while, so that a second tap lands while the first is under way; counts them. */
-async function slowCalls(page: Page, path: string): Promise<() => number> {
-  let count = 0
-  await page.route(`**/api${path}`, async (route) => {
-    count++
-    await new Promise((r) => setTimeout(r, 400))
-    await route.continue()
-  })
-  return () => count
-}
 
 test('a double tap sends the feedback once', async ({ page }) => {
   await signIn(page, '13800000002')

@@ -1,4 +1,5 @@
 import { currentFrame, demoApiUrl, expect, openRoute, signIn, test, toast, typePickedAddress } from './fixtures'
+import { expectFullScreenPreview } from './look'
 
 // The wallet against the demo server: opened from "我的", a month picked, a withdrawal that waits for approval.
 
@@ -69,8 +70,7 @@ test('the dealer directory: a tab switched, a dealer opened, its goods previewed
   await expect(detail.getByText('经营材料：')).toBeVisible()
   await expect(detail.getByText('门窗')).toBeVisible()
   await detail.getByRole('button', { name: '商品图片2' }).tap()
-  await expect(page.locator('.van-image-preview')).toBeVisible()
-  await expect(page.locator('.van-image-preview').getByText('2 / 3')).toBeVisible()
+  await expectFullScreenPreview(page, '2 / 3')
 })
 
 test('an agent application with a picked region lands on "我的"', async ({ page }) => {

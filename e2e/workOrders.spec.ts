@@ -1,5 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
-import { currentFrame, demoApiUrl, expect, openRoute, signIn, test } from './fixtures'
+import { currentFrame, DEMO_PASSWORD, demoApiUrl, expect, openRoute, recordToasts, signIn, test } from './fixtures'
+import { boxOf, expectOnScreen, expectPicturesShown } from './look'
 
 // The worker's and the customer's roads through the demo server. Each test that changes an order uses a worker and an order
 // of its own, in a city of its own, so that parallel tests never meet.
@@ -51,6 +52,26 @@ test('a certified worker grabs an order, lands on 已接单, and back in the hal
   await expect(back.getByRole('button', { name: '滚筒洗衣机清洗' })).toHaveCount(0)
 })
 
+test('the worker who loses a grab race is told the order was taken and sees the hall without it', async ({ page, request }) => {
+  await signIn(page, '13800000051')
+  await storeCity(page, '珠海市')
+  const hall = await openRoute(page, HALL)
+  await hall.getByRole('button', { name: '滚筒洗衣机清洗' }).tap()
+  const detail = currentFrame(page)
+  await expect(detail.getByText('待接单')).toBeVisible()
+  const orderId = new URL(page.url().replace('#/', '')).searchParams.get('orderId')
+  // another worker is quicker
+  const rival = (await (await request.post(`${demoApiUrl()}demo/signIn`, { data: { account: '13800000053', password: DEMO_PASSWORD } })).json()) as { data: { token: string } }
+  await api(request, '/app/workOrder/receiveOrder', rival.data.token, { orderId: String(orderId) })
+
+  await detail.getByRole('button', { name: '接单' }).tap()
+  await expectOnScreen(toast(page, '该订单已被其他师傅接走'))
+  const back = currentFrame(page)
+  await expect(back).toHaveAttribute('data-route', HALL)
+  await expectOnScreen(back.getByText('暂无相关数据'))
+  await expect(back.getByRole('button', { name: '滚筒洗衣机清洗' })).toHaveCount(0)
+})
+
 test('a worker adds two photos to an order under way, reports it finished and sees them waiting for the customer', async ({ page }) => {
   await signIn(page, '13800000052')
   const list = await openRoute(page, 'pagesTwo/user/myOrder')
@@ -73,8 +94,9 @@ test('a worker adds two photos to an order under way, reports it finished and se
   await expect(detail.getByRole('button', { name: '确认完工' })).toHaveCount(0)
 })
 
-test('an abandoned order is back in the hall', async ({ page }) => {
+test('an abandoned order is back in the hall, with "弃单成功" the only word on it', async ({ page }) => {
   await signIn(page, '13800000053')
+  const toasts = await recordToasts(page)
   await storeCity(page, '江门市')
   const hall = await openRoute(page, HALL)
   await expect(hall.getByText('暂无相关数据')).toBeVisible()
@@ -85,10 +107,16 @@ test('an abandoned order is back in the hall', async ({ page }) => {
   await list.getByRole('button', { name: '厨房下水道疏通' }).tap()
   const detail = currentFrame(page)
   await expect(detail.getByText('联系电话: 13800000054')).toBeVisible()
+  // the phone stands between the time and the customer, top to bottom on screen
+  const tops = []
+  for (const text of ['预约时间:', '联系电话: 13800000054', '下单用户:', '服务类型:']) tops.push((await boxOf(detail.getByText(text))).y)
+  expect(tops).toEqual([...tops].sort((a, b) => a - b))
   await detail.getByRole('button', { name: '弃单' }).tap()
   await expect(toast(page, '弃单成功')).toBeVisible()
   await expect(currentFrame(page)).toHaveAttribute('data-route', 'pagesTwo/user/myOrder')
   await expect(currentFrame(page).getByRole('button', { name: '厨房下水道疏通' })).toHaveCount(0)
+  await page.waitForTimeout(500)
+  expect(await toasts()).toEqual(['弃单成功'])
 
   await page.goBack()
   const again = currentFrame(page)
@@ -148,6 +176,8 @@ test('from the entry tab a person orders an item with a coupon, pays by wallet a
   await expect(form.getByText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)).toBeVisible()
 
   await form.locator('.van-cell').filter({ hasText: '优惠券' }).tap()
+  // once the sheet has slid in
+  await expect(async () => void (await expectOnScreen(page.locator('.van-cell').filter({ hasText: '减0:不使用' })))).toPass()
   await page.getByRole('radio', { name: /减15:家电清洗券/ }).tap()
   await expect(form.getByText('已选择 -15')).toBeVisible()
   await form.getByRole('button', { name: '立即下单(¥57.10)' }).tap()
@@ -163,6 +193,36 @@ test('from the entry tab a person orders an item with a coupon, pays by wallet a
   await expect(demands).toHaveAttribute('data-route', 'pagesTwo/user/problemDemand')
   await tabOf(demands, '发布中').tap()
   await expect(demands.getByRole('button', { name: '挂机空调清洗' })).toContainText('¥57.10')
+})
+
+test('the demand form keeps counts and amounts the server takes', async ({ page }) => {
+  await signIn(page, '13800000055')
+  const open = async (id: number, title: string) => {
+    await openRoute(page, 'pagesTwo/index/categoryListDetail/categoryListDetail', { id, title })
+    await currentFrame(page).getByRole('button', { name: '下单' }).tap()
+    const form = currentFrame(page)
+    await expect(form).toHaveAttribute('data-route', 'pagesTwo/add/add')
+    await expect(form.getByText(title)).toBeVisible()
+    return form
+  }
+  const form = await open(3, '挂机空调清洗')
+  const count = form.getByRole('group', { name: '挂机' }).getByRole('textbox', { name: '挂机数量' })
+  await count.fill('')
+  await count.pressSequentially('9999')
+  await expect(count).toHaveValue('999')
+  await expectOnScreen(form.getByRole('button', { name: '立即下单(¥17882.10)' }))
+
+  const other = await open(100, '其他')
+  const amount = other.getByPlaceholder('请输入服务金额')
+  for (const [typed, kept, total] of [
+    ['12.345', '12.34', '12.34'],
+    ['1e3', '13', '13.00'],
+  ]) {
+    await amount.fill('')
+    await amount.pressSequentially(typed)
+    await expect(amount).toHaveValue(kept)
+    await expectOnScreen(other.getByRole('button', { name: `立即下单(¥${total})` }))
+  }
 })
 
 test('a person cancels an unpaid demand and finds it under 已取消', async ({ page, request }) => {
@@ -238,6 +298,34 @@ test('a worker and a customer carry a demand from the grab to the rating', async
 })
 
 // ---- the older pages, reached by their routes only ----
+
+test('every service tile of the entry tab opens its sub-categories and items; one without any says so', async ({ page, demo }) => {
+  const db = demo.app.ctx.db
+  db.workParents = db.workParents.filter((p) => p.parentId !== 8)
+  const entry = await openRoute(page, 'pagesTwo/user/message/index')
+  const grid = entry.getByRole('navigation', { name: '服务分类' })
+  for (const [tile, sub, item] of [
+    ['管道疏通', '厨房管道疏通', '厨房下水道疏通'],
+    ['搬家拉货', '同城搬家', '小面包车同城搬家'],
+    ['开锁换锁', '开锁服务', '防盗门开锁'],
+    ['家具安装', '家具组装', '衣柜组装'],
+  ]) {
+    await grid.getByRole('button', { name: tile }).tap()
+    const category = currentFrame(page)
+    await expect(category).toHaveAttribute('data-route', 'pagesTwo/index/categoryList')
+    await expectOnScreen(tabOf(category, sub), { minHeight: 20 })
+    await expect(tabOf(category, sub)).toHaveAttribute('aria-selected', 'true')
+    const card = category.getByRole('button', { name: item })
+    await expectOnScreen(card, { minWidth: 300, minHeight: 80 })
+    await expectPicturesShown(card.locator('img'), { minWidth: 80 })
+    await page.goBack()
+    await expect(currentFrame(page)).toHaveAttribute('data-route', 'pagesTwo/user/message/index')
+  }
+  // 墙面翻新 has lost its sub-categories here, and has no items of its own
+  await grid.getByRole('button', { name: '墙面翻新' }).tap()
+  await expect(currentFrame(page)).toHaveAttribute('data-route', 'pagesTwo/index/categoryList')
+  await expectOnScreen(currentFrame(page).getByText('暂无相关数据'))
+})
 
 test('a 施工分类 tile lists the open orders of its item', async ({ page }) => {
   const browser = await openRoute(page, 'pagesTwo/sort/sort')

@@ -63,6 +63,17 @@ describe('the worker certification', () => {
     expect([user.type, user.refundStatus, user.balanceCents]).toEqual([6, 2, before])
   })
 
+  it('serves a seeded worker\'s pictures under the base path', async () => {
+    const { reply } = await post<Record<'cardFront' | 'cardReverse' | 'healthCertificate' | 'professionalSkill', string>>('/app/getWorkDetail', tokenFor(app, '13800000002'))
+    const addresses = [reply.data.cardFront, reply.data.cardReverse, reply.data.healthCertificate, ...reply.data.professionalSkill.split(';')]
+    expect(addresses).toHaveLength(5)
+    for (const address of addresses) {
+      expect(address).toMatch(/^\/api\/demo\/pic\//)
+      const res = await app.request(address.replace(/^\/api/, ''))
+      expect(res.headers.get('content-type')).toContain('image/svg+xml')
+    }
+  })
+
   it('reads back only the token user\'s record', async () => {
     await post('/app/applyWork', tokenFor(app, '13800000022'), WORKER_FORM)
     const other = await post<unknown>('/app/getWorkDetail', tokenFor(app, '13800000023'))

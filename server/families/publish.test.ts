@@ -46,7 +46,31 @@ describe('items', () => {
     expect(city.reply.data.total).toBeLessThan(all.reply.data.total)
     const ids = all.reply.data.records.map((r) => Number(r.publishId))
     expect(ids).toEqual([...ids].sort((a, b) => b - a))
+    const times = all.reply.data.records.map((r) => r.publishTime)
+    expect(times).toEqual([...times].sort().reverse())
     expect(all.reply.data.records.find((r) => r.publishUrl)!.publishUrl.split(';')[0]).toMatch(/^\/api\/demo\/pic\//)
+  })
+
+  it('the own list reads newest first too, a fresh item on top', async () => {
+    await call(app, '/publish/addPublish', { json: item('刚发布的一条'), token })
+    const mine = await call<PagedList<PublishRecord>>(app, '/publish/findMyPublishList', { form: { page: 1, limit: 10 }, token })
+    const times = mine.reply.data.records.map((r) => r.publishTime)
+    expect(mine.reply.data.records[0].publishContent).toBe('刚发布的一条')
+    expect(times).toEqual([...times].sort().reverse())
+  })
+
+  it('a signed-in reader counts one view however often the detail is read again; each signed-out read counts', async () => {
+    const seen = async (t: string) => (await call<PublishRecord>(app, '/publish/findPublishDetail', { form: { id: 4 }, token: t })).reply.data.seeCount
+    const first = await seen(token)
+    await call(app, '/publish/updatePublishLike', { form: { id: 4, type: 1 }, token })
+    expect(await seen(token)).toBe(first)
+    expect(await seen(tokenFor(app, '13800000002'))).toBe(first + 1)
+    expect(await seen('')).toBe(first + 2)
+  })
+
+  it('counts each user once among the participants', async () => {
+    const { reply } = await call<number>(app, '/dataApi/appUser/findCountUser', { form: {} })
+    expect(reply.data).toBe(app.ctx.db.users.length)
   })
 
   it('likes are per user and idempotent, and need a signed-in user', async () => {

@@ -66,7 +66,8 @@ export function register(app: Hono, ctx: DemoContext): void {
     return ok(c, oid === undefined ? [] : childrenOf(oid).map(tree))
   })
 
-  app.post('/dataApi/appUser/findCountUser', body(nothing), (c) => ok(c, new Set(db.publishes.map((p) => p.userId)).size + db.users.length))
+  // every publisher is a user already
+  app.post('/dataApi/appUser/findCountUser', body(nothing), (c) => ok(c, db.users.length))
 
   const liked = (userId: string | undefined, targetId: number, comment: boolean) =>
     !!userId && db.publishLikes.some((l) => l.userId === userId && l.targetId === targetId && l.comment === comment)
@@ -119,7 +120,19 @@ export function register(app: Hono, ctx: DemoContext): void {
     if (!p) throw new Refusal(Code.REFUSED, '信息不存在或已下架')
     return p
   }
-  const newest = (a: DemoPublish, b: DemoPublish) => b.id - a.id
+  // an unpaid item lists with the time its payment settled, so the time orders, then the id
+  const newest = (a: DemoPublish, b: DemoPublish) => b.publishTime.localeCompare(a.publishTime) || b.id - a.id
+  // a signed-in reader counts once per item, so the reloads after a like or a comment add no views
+  const viewers = new Map<number, Set<string>>()
+  function countView(p: DemoPublish, viewer: string | undefined) {
+    if (viewer) {
+      const seen = viewers.get(p.id) ?? new Set<string>()
+      viewers.set(p.id, seen)
+      if (seen.has(viewer)) return
+      seen.add(viewer)
+    }
+    p.seeCount += 1
+  }
 
   app.post('/publish/findPublishList', body(listBody), (c) => {
     const query = c.req.valid('json')
@@ -133,8 +146,9 @@ export function register(app: Hono, ctx: DemoContext): void {
 
   app.post('/publish/findPublishDetail', body(detailBody), (c) => {
     const p = listed(c.req.valid('json').id)
-    p.seeCount += 1
-    return ok(c, recordOf(c, p, ctx.auth.userOf(c)?.id))
+    const viewer = ctx.auth.userOf(c)?.id
+    countView(p, viewer)
+    return ok(c, recordOf(c, p, viewer))
   })
 
   app.post('/publish/updatePublishLike', ctx.auth.signedIn, body(likeBody), (c) => {

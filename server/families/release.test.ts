@@ -107,8 +107,23 @@ describe('entry tab services', () => {
 
   it('pages the hot offers', async () => {
     const res = await call<PagedList<{ constructionUrl: string }>>(app, '/workSon/recommendList', { form: { address: '中山市' } })
-    expect(res.reply.data.records.length).toBe(7)
+    expect([res.reply.data.records.length, res.reply.data.total]).toEqual([10, app.ctx.db.workSons.length])
     expect(res.reply.data.records[0].constructionUrl).toContain('/demo/pic/service-')
+  })
+
+  it('leads every top category to sub-categories of either table, each with items', async () => {
+    const children = async (parentId: number) =>
+      (await call<{ id: number; serviceName: string }[]>(app, '/workParent/findWorkParentList', { form: { parentId } })).reply.data
+    const tops = await children(0)
+    for (const top of tops) {
+      const subs = await children(top.id)
+      expect(subs.length, top.serviceName).toBeGreaterThan(0)
+      for (const sub of subs) {
+        const items = await call<PagedList<unknown>>(app, '/workSon/findWorkSonListApp', { form: { workParentId: sub.id, page: 1, limit: 10, address: '' } })
+        expect(items.reply.data.total, sub.serviceName).toBeGreaterThan(0)
+      }
+    }
+    expect((await children(4)).map((s) => s.serviceName)).toContain('下水道疏通')
   })
 
   it('passes an uploaded picture address through unchanged', async () => {

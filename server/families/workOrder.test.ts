@@ -42,7 +42,7 @@ describe('the steps', () => {
   it.each([
     ['receiveOrder', LIN, 2001, {}, 1],
     ['receiveOrder', CUSTOMER, 2001, {}, '请先完成师傅认证'],
-    ['receiveOrder', LIN, 2101, {}, '订单不存在'],
+    ['receiveOrder', LIN, 2101, {}, '该订单已被其他师傅接走'],
     ['receiveOrder', ZHOU, 9999, {}, '订单不存在'],
     ['resetOrder', ZHOU, 2101, { type: 1 }, 0],
     ['resetOrder', ZHOU, 2102, { type: 1 }, 0],
@@ -78,7 +78,7 @@ describe('the steps', () => {
   it('of two workers grabbing one order at once, one gets it', async () => {
     const replies = await Promise.all([post('receiveOrder', LIN, { orderId: 2002 }), post('receiveOrder', ZHOU, { orderId: 2002 })])
     expect(replies.map((r) => r.reply.code).sort()).toEqual([200, 500])
-    expect(replies.find((r) => r.reply.code === 500)?.reply.message).toBe('订单不存在')
+    expect(replies.find((r) => r.reply.code === 500)?.reply.message).toBe('该订单已被其他师傅接走')
   })
 
   it('a confirmed order keeps its photos: a second report is refused', async () => {

@@ -14,6 +14,7 @@ import { pictureUrl } from './boardPictures'
 // progress entry. Orders a caller may not see answer as if they did not exist.
 
 export const NO_ORDER = '订单不存在'
+const TAKEN = '该订单已被其他师傅接走'
 
 /** An order the client names. */
 export const orderIdField = () => id(NO_ORDER)
@@ -109,7 +110,11 @@ export function register(app: Hono, ctx: DemoContext): void {
 
   app.post('/app/workOrder/receiveOrder', auth.signedIn, body(schemas.orderId), (c) => {
     const user = auth.requireUser(c)
-    const order = findOrder(ctx, c.req.valid('json').orderId, seenFromHall(user))
+    const { orderId } = c.req.valid('json')
+    // the loser of a race is told what happened; the order was in the hall for all to see
+    const taken = db.workOrders.find((o) => String(o.id) === orderId && o.acceptUserId !== '' && o.acceptUserId !== user.id)
+    if (taken && isCertified(user)) throw new Refusal(Code.REFUSED, TAKEN)
+    const order = findOrder(ctx, orderId, seenFromHall(user))
     if (!isCertified(user)) throw new Refusal(Code.REFUSED, '请先完成师傅认证')
     if (order.publishUserId === user.id) throw new Refusal(Code.REFUSED, '不能接自己发布的订单')
     // checked and taken in one synchronous step, so of two workers only one gets the order

@@ -46,8 +46,11 @@ describe('publishing a demand', () => {
 
   it.each([
     ['a count below the minimum', { workSonSpecDtoList: [{ id: 4, specLimit: 1 }] }, '挂机2个起预定'],
-    ['a negative count', { workSonSpecDtoList: [{ id: 4, specLimit: -3 }] }, '数量不正确'],
-    ['a fractional count', { workSonSpecDtoList: [{ id: 4, specLimit: 2.5 }] }, '数量不正确'],
+    ['a negative count', { workSonSpecDtoList: [{ id: 4, specLimit: -3 }] }, '数量为1到999'],
+    ['a fractional count', { workSonSpecDtoList: [{ id: 4, specLimit: 2.5 }] }, '数量为1到999'],
+    ['a count of 1000', { workSonSpecDtoList: [{ id: 4, specLimit: 1000 }] }, '数量为1到999'],
+    ['"其他" at "1e3"', { constructionId: 100, price: '1e3', workSonSpecDtoList: [] }, '服务金额最多6位整数、2位小数'],
+    ['"其他" at three decimals', { constructionId: 100, price: '12.345', workSonSpecDtoList: [] }, '服务金额最多6位整数、2位小数'],
     ['no priced option', { workSonSpecDtoList: [] }, '请选择服务类型规格'],
     ['an option of another item', { workSonSpecDtoList: [{ id: 1, specLimit: 1 }] }, '规格不存在'],
     ['another user\'s address', { addressId: 1 }, '请选择服务地址'],

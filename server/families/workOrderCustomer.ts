@@ -14,7 +14,8 @@ import { findOrder, NO_ORDER, nowText, orderIdField, orderView, photoList, step 
 // The customer's steps of a work order: publish (priced here), pay, cancel, confirm the arrival, start,
 // close as not worth repairing, confirm the completion, rate. Each only for the order's publisher.
 
-const money = v.pipe(v.string('请输入正确的服务金额'), v.trim(), v.regex(/^\d{1,6}(\.\d{1,2})?$/, '请输入正确的服务金额'))
+const MONEY_LIMIT = '服务金额最多6位整数、2位小数'
+const money = v.pipe(v.string(MONEY_LIMIT), v.trim(), v.regex(/^\d{1,6}(\.\d{1,2})?$/, MONEY_LIMIT))
 /** "2026-12-30 14:00" (seconds optional), or a date alone (the older form), which counts to its day's end */
 const TIME = /^(\d{4})-(\d{2})-(\d{2})(?: (\d{2}):(\d{2})(?::(\d{2}))?)?$/
 const LAST_TIME = Date.UTC(2030, 11, 31, 16, 0) // the end of 2030, China time
@@ -38,10 +39,10 @@ const schemas = {
     serviceTime: v.pipe(maybeText(30, '请选择服务时间'), v.check((t) => timeOf(t) !== undefined, '请选择服务时间')),
     isUserStock: v.optional(flag('优惠券不可用'), 0),
     userStockId: v.optional(v.union([v.literal(''), id('优惠券不可用')], '优惠券不可用'), ''),
-    price: v.optional(v.union([v.literal(''), money], '请输入正确的服务金额'), ''),
+    price: v.optional(v.union([v.literal(''), money], MONEY_LIMIT), ''),
     // absent: the older form, priced by the item itself
     workSonSpecDtoList: v.optional(
-      v.pipe(v.array(v.object({ id: id('规格不存在'), specLimit: wholeIn('数量不正确', 1, 999) }), '规格不正确'), v.maxLength(20, '规格过多')),
+      v.pipe(v.array(v.object({ id: id('规格不存在'), specLimit: wholeIn('数量为1到999', 1, 999) }), '规格不正确'), v.maxLength(20, '规格过多')),
     ),
   }),
   pay: fieldsOf<PayWorkOrderBody>()({ orderId: orderIdField(), payType }),

@@ -5,6 +5,7 @@ import { ok } from '../envelope'
 import { pageOf } from '../paging'
 import { body, maybeText, paging, wholeIn } from '../schema'
 import { pictureUrl } from './boardPictures'
+import { allParents } from './workCatalogue'
 
 // "/workParent" and "workSon": the service catalogue as the entry tab reads it (service grid, hot offers).
 // without a parent the top level answers
@@ -16,7 +17,8 @@ export function register(app: Hono, ctx: DemoContext): void {
 
   app.post('/workParent/findWorkParentList', body(parentBody), (c) => {
     const { parentId } = c.req.valid('json')
-    const rows = db.workParents.filter((p) => p.parentId === parentId)
+    // the catalogue's parents are categories too: the tiles lead to them
+    const rows = allParents(db).filter((p) => p.parentId === parentId)
     return ok(
       c,
       rows.map(({ id, serviceName, serviceImg }) => ({ id, serviceName, serviceImg: pictureUrl(c, ctx, serviceImg) })),

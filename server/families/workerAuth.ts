@@ -5,6 +5,7 @@ import { Code, ok, Refusal } from '../envelope'
 import type { DemoUser } from '../types'
 import { body, nothing } from '../schema'
 import { code, filled, text } from './partnerBody'
+import { pictureUrl } from './boardPictures'
 import { onPaid, startPayment, toCents } from './pay'
 
 // The worker's certification: the application, the review (decided by demo hooks), the deposit and the
@@ -50,14 +51,25 @@ export function decideWorker(user: DemoUser, decision: 'approve' | 'reject' | 'g
 export function register(app: Hono, ctx: DemoContext): void {
   const { db } = ctx
 
-  app.post('/workParent/findWorkParentAuth', body(nothing), (c) => ok(c, db.workParents.filter((p) => p.parentId === 0).map(({ id, serviceName, serviceImg }) => ({ id, serviceName, serviceImg }))))
+  app.post('/workParent/findWorkParentAuth', body(nothing), (c) =>
+    ok(c, db.workParents.filter((p) => p.parentId === 0).map(({ id, serviceName, serviceImg }) => ({ id, serviceName, serviceImg: pictureUrl(c, ctx, serviceImg) }))),
+  )
 
   app.post('/app/getWorkDetail', ctx.auth.signedIn, body(nothing), (c) => {
     const user = ctx.auth.requireUser(c)
     const record = db.workerApplications.find((a) => a.userId === user.id)
     if (!record) return ok(c, null)
     const { userId: _owner, ...fields } = record
-    return ok(c, { ...fields, type: Number(user.type) })
+    // the seed's pictures are served under the base path, like every other reply's
+    const served = (address: string) => pictureUrl(c, ctx, address)
+    return ok(c, {
+      ...fields,
+      cardFront: served(fields.cardFront),
+      cardReverse: served(fields.cardReverse),
+      healthCertificate: served(fields.healthCertificate),
+      professionalSkill: fields.professionalSkill.split(';').map(served).join(';'),
+      type: Number(user.type),
+    })
   })
 
   app.post('/app/applyWork', ctx.auth.signedIn, body(applySchema), (c) => {

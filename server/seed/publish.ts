@@ -116,7 +116,8 @@ const fillers: Row[] = Array.from({ length: 11 }, (_, i) => [
   i % 3,
 ])
 
-export const publishes: readonly DemoPublish[] = [...rows, ...fillers].map(([sub, userId, address, text, subject, category, count], i) => {
+const seeded = [...rows, ...fillers]
+export const publishes: readonly DemoPublish[] = seeded.map(([sub, userId, address, text, subject, category, count], i) => {
   const id = i + 1
   const pictures = Array.from({ length: count }, (_, n) => picture({ subject, category, seed: `circle-${id}-${n}` }))
   return {
@@ -127,7 +128,8 @@ export const publishes: readonly DemoPublish[] = [...rows, ...fillers].map(([sub
     publishUrl: pictures.join(';'),
     days: 10,
     address,
-    publishTime: minutesAgo(id * 47),
+    // a later id is a later item, as with those published now
+    publishTime: minutesAgo((seeded.length + 1 - id) * 47),
     seeCount: 20 + ((id * 29) % 300),
     status: 'listed',
   }

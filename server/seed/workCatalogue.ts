@@ -57,6 +57,12 @@ export const workSonSpecs: readonly DemoSpec[] = [
   serviceOption(10, 6, '单个龙头', '45', 1),
   serviceOption(11, 7, '厨房下水', '120', 1),
   serviceOption(12, 101, '卫生间下水', '100', 1),
+  serviceOption(13, 8, '五公里内', '200', 1),
+  serviceOption(14, 9, '一车', '60', 1),
+  serviceOption(15, 10, '普通防盗门', '80', 1),
+  serviceOption(16, 11, '每把', '150', 3),
+  serviceOption(17, 12, '每组', '120', 5),
+  serviceOption(18, 13, '每平方米', '25', 200),
 ]
 
 /** Items of the discount areas (dictionary entries 11 and 12). */

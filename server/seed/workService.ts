@@ -43,6 +43,13 @@ export const workParents: readonly DemoWorkParent[] = [
   sub(22, 2, '洗衣机维修', 'laundry'),
   sub(31, 3, '电路检修', 'electrics'),
   sub(32, 3, '水管维修', 'plumbing'),
+  sub(42, 4, '厨房管道疏通', 'drain'),
+  sub(51, 5, '同城搬家', 'moving'),
+  sub(52, 5, '小件拉货', 'moving'),
+  sub(61, 6, '开锁服务', 'locksmith'),
+  sub(62, 6, '锁芯更换', 'locksmith'),
+  sub(71, 7, '家具组装', 'assembly'),
+  sub(81, 8, '墙面刷漆', 'wallPaint'),
 ]
 
 const item = (id: number, workParentId: number, constructionName: string, price: string, label: string): DemoWorkSon => ({
@@ -63,5 +70,11 @@ export const workSons: readonly DemoWorkSon[] = [
   item(4, 22, '滚筒洗衣机清洗', '89', ''),
   item(5, 31, '电路故障检修', '60', '三十分钟响应'),
   item(6, 32, '水龙头更换', '45', '含人工不含材料'),
-  item(7, 4, '厨房下水道疏通', '120', '不通不收费'),
+  item(7, 42, '厨房下水道疏通', '120', '不通不收费'),
+  item(8, 51, '小面包车同城搬家', '200', '两名师傅搬运'),
+  item(9, 52, '小件同城拉货', '60', ''),
+  item(10, 61, '防盗门开锁', '80', '核验身份后开锁'),
+  item(11, 62, 'C级锁芯更换', '150', ''),
+  item(12, 71, '衣柜组装', '120', '自带工具'),
+  item(13, 81, '墙面乳胶漆翻新', '25', '按面积计价'),
 ]

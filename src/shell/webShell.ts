@@ -1,4 +1,4 @@
-import { createApp, type App, type Component } from 'vue'
+import { createApp, watch, type App, type Component } from 'vue'
 import { firstPageRendered } from './afterFirstRender'
 import { appLifecycle } from './app'
 import { createBrowserHistory, readHashRoute } from './browserHistory'
@@ -20,7 +20,21 @@ export interface WebShellOptions {
 /** Builds the browser platform and puts it behind `shell`. */
 export function createWebShell(opts: WebShellOptions): Shell {
   const nav = createNavigator(opts.navigation)
-  const platform = createWebPlatform({ ...opts.platform, onLaunchChange: () => appLifecycle.show() })
+  const onPageLeft = (left: () => void) => {
+    const owner = nav.top()
+    // asked before any page is open (start-up): it belongs to none
+    if (!owner) return () => undefined
+    const stop = watch(
+      () => nav.top(),
+      (now) => {
+        if (now === owner) return
+        stop()
+        left()
+      },
+    )
+    return stop
+  }
+  const platform = createWebPlatform({ ...opts.platform, onLaunchChange: () => appLifecycle.show(), onPageLeft })
   const shell: Shell = {
     nav,
     ...navigationApi(nav, {

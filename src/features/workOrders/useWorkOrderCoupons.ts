@@ -20,6 +20,10 @@ export interface CouponRules {
   live: boolean
 }
 
+/** A row of the coupon sheet; the server's no-coupon entry ("不使用") reads as every other row. */
+export const couponRowText = (c: UserCoupon, withAmount: boolean) =>
+  withAmount ? `减${c.subPrice}:${c.stockName} ${c.stockDesc}` : `${c.stockName} ${c.stockDesc}`
+
 /** The demand form's rule: the subtotal must be greater than the threshold. */
 export const aboveThreshold: CouponRules = {
   fits: (subtotal, c) => subtotal > Number(c.fullPrice),

@@ -24,6 +24,7 @@ import { createWebPush } from './push'
 import { createWebScreen } from './screen'
 import { createWebShare } from './share'
 import { createLazyUi } from './lazyUi'
+import type { OnPageLeft } from './ui'
 import { createWebWechat } from './wechat'
 
 export type WebPlatform = Pick<
@@ -51,11 +52,13 @@ export interface WebPlatformDeps {
   /** called when a demo or test sets a new launch argument; wire the app's "show" here */
   onLaunchChange?: () => void
   fetch?: typeof fetch
+  /** calls back once the page on top now is left; its dialogs and sheets close then */
+  onPageLeft?: OnPageLeft
 }
 
 /** The phone capabilities as a browser can give them; every member works without `this`. */
 export function createWebPlatform(deps: WebPlatformDeps = {}): WebPlatform {
-  const overlays = createLazyUi(() => import('./ui').then((m) => m.createWebUi()))
+  const overlays = createLazyUi(() => import('./ui').then((m) => m.createWebUi(deps.onPageLeft)))
   const ui = overlays.ui
   const media = createLazyMedia(() => import('./media').then((m) => m.createWebMedia({ fetch: deps.fetch })))
   afterFirstRender(() => {

@@ -67,14 +67,14 @@ export function createWebPush(deps: WebPushDeps = {}): PushService {
       .then(({ default: PushBanner }) => {
         // a newer push came while this one's code was on its way: the newer one shows
         if (mine !== banners) return
-        const close = mountOverlay(PushBanner, {
+        const banner = mountOverlay(PushBanner, {
           title: msg.title,
           content: msg.content,
           duration: BANNER_MS,
           onTap: () => deliver(clickHandlers, msg),
         })
         closeBanner = () => {
-          close()
+          banner.remove()
           closeBanner = null
         }
       })

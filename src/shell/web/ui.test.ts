@@ -66,3 +66,42 @@ describe('toast and loading', () => {
     expect(texts()).toEqual(['网络不给力，请稍后再试~'])
   })
 })
+
+describe('overlays of a page that is left', () => {
+  // the page "left" once `leave` runs
+  function leavable() {
+    let left: (() => void) | null = null
+    const stopped = vi.fn()
+    const ui = createWebUi((fn) => {
+      left = fn
+      return stopped
+    })
+    return { ui, leave: () => left?.(), stopped }
+  }
+
+  it('closes the modal as a cancel', async () => {
+    const { ui, leave } = leavable()
+    const answer = ui.showModal({ content: '当前拼团已结束', showCancel: false })
+    await nextTick()
+    leave()
+    await expect(answer).resolves.toEqual({ confirm: false, cancel: true })
+    await vi.waitFor(() => expect(document.body.children).toHaveLength(0))
+  })
+
+  it('closes the action sheet as a cancel', async () => {
+    const { ui, leave } = leavable()
+    const picked = ui.showActionSheet({ itemList: ['拍照'] })
+    await nextTick()
+    leave()
+    await expect(picked).rejects.toMatchObject({ errMsg: 'showActionSheet:fail cancel' })
+  })
+
+  it('stops listening once the person answers', async () => {
+    const { ui, stopped } = leavable()
+    const answer = ui.showModal({ content: '确定吗？' })
+    await nextTick()
+    buttons('确定')[0].click()
+    await answer
+    expect(stopped).toHaveBeenCalledOnce()
+  })
+})

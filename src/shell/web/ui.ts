@@ -12,7 +12,12 @@ const toastType: Record<NonNullable<ToastOptions['icon']>, ToastType> = {
   loading: 'loading',
 }
 
-export function createWebUi(): UiService {
+/** Calls `left` once the page on top now is left (popped, covered or replaced); returns the way to stop. */
+export type OnPageLeft = (left: () => void) => () => void
+
+// A dialog or sheet belongs to the page that asked for it, and closes (as a cancel) when that page is left,
+// so it never stands over another page.
+export function createWebUi(onPageLeft: OnPageLeft = () => () => undefined): UiService {
   // One of the two shows at a time, as on the phone: a toast replaces the loading indicator (so a
   // page that forgets hideLoading is not left masked) and hideLoading never closes a toast.
   allowMultipleToast()
@@ -49,22 +54,30 @@ export function createWebUi(): UiService {
     showModal(opts) {
       // Each modal is its own dialog, so a second one never leaves the first one's promise unsettled.
       return new Promise<ModalResult>((resolve) => {
-        mountOverlay(ShellModal, {
+        const stop = onPageLeft(() => modal.dismiss())
+        const modal = mountOverlay(ShellModal, {
           title: opts.title,
           content: opts.content,
           showCancel: opts.showCancel ?? true,
           confirmText: opts.confirmText ?? '确定',
           cancelText: opts.cancelText ?? '取消',
-          onSettle: (confirm: boolean) => resolve({ confirm, cancel: !confirm }),
+          onSettle: (confirm: boolean) => {
+            stop()
+            resolve({ confirm, cancel: !confirm })
+          },
         })
       })
     },
     showActionSheet(opts) {
       return new Promise((resolve, reject) => {
-        mountOverlay(ShellActionSheet, {
+        const stop = onPageLeft(() => sheet.dismiss())
+        const sheet = mountOverlay(ShellActionSheet, {
           itemList: opts.itemList,
-          onSettle: (index: number | null) =>
-            index === null ? reject(fail('showActionSheet', 'cancel')) : resolve({ tapIndex: index }),
+          onSettle: (index: number | null) => {
+            stop()
+            if (index === null) reject(fail('showActionSheet', 'cancel'))
+            else resolve({ tapIndex: index })
+          },
         })
       })
     },

@@ -3,6 +3,7 @@
 import { ref } from 'vue'
 import type { PublishComment, PublishRecord } from '@/common/api'
 import { definePage, onLoad, shell } from '@/shell'
+import { oneAtATime } from '@/utils/oneAtATime'
 import { circleCall, likeType, splitPictures } from '../boardCircle'
 
 export default definePage(() => {
@@ -32,19 +33,21 @@ export default definePage(() => {
     shell.previewImage({ urls: [...imgUrl.value], current: index })
   }
 
-  async function detailLike() {
+  // a like is read back before the next tap may turn it again: a double tap is one like, not a like and
+  // its undoing from a stale look
+  const detailLike = oneAtATime(async () => {
     const item = detailList.value
     if (!item) return
     const reply = await circleCall('/publish/updatePublishLike', { id: detailId.value, type: likeType(item.likeSign) })
-    if (reply?.code === 200) void getDetail()
-  }
+    if (reply?.code === 200) await getDetail()
+  })
 
-  async function getUp(c: PublishComment) {
+  const getUp = oneAtATime(async (c: PublishComment) => {
     const reply = await circleCall('/comment/updateCommentLike', { commentId: c.comentId, type: likeType(c.commentLikeSign) })
-    if (reply?.code === 200) void getDetail()
-  }
+    if (reply?.code === 200) await getDetail()
+  })
 
-  async function addComment() {
+  const addComment = oneAtATime(async () => {
     // sent as typed, an empty text too: the server says what it takes
     const reply = await circleCall('/comment/addComment', { publishId: detailId.value, commentContent: comment.value }, true)
     if (!reply) return
@@ -55,7 +58,7 @@ export default definePage(() => {
     shell.showToast({ title: '评论成功', icon: 'success' })
     comment.value = ''
     void getDetail()
-  }
+  })
 
   return { detailId, detailList, imgUrl, evaluateList, comment, getDetail, preview, detailLike, getUp, addComment }
 })

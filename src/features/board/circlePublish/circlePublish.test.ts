@@ -101,6 +101,15 @@ describe('下单', () => {
     expect([f.toasts.map((t) => t.title), f.server.sent(ADD)]).toEqual([[text], []])
   })
 
+  it.each(['0', ''])('days "%s" typed in a charged sub-category stay behind when a free one is chosen', async (days) => {
+    const page = await filled(0)
+    page.fabuDay = days
+    page.onConfirmType(path(1, 0, 0))
+    f.server.reply('POST', ADD, reply.ok(null))
+    await page.getPayment()
+    expect([f.toasts.map((t) => t.title), f.server.last(ADD).body.publishDeadline]).toEqual([['下单成功'], 1])
+  })
+
   it('sends the create body as JSON', async () => {
     const page = await filled(1)
     f.server.reply('POST', ADD, reply.ok(null))

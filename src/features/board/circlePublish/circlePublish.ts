@@ -18,6 +18,8 @@ const NO_CITY = '请选择'
 const NO_TYPE = '人才招聘信息'
 const LEAVE_DELAY = 1000
 const MAX_PICTURES = 9
+/** the days a free item is listed for: its form hides the days row */
+const FREE_DAYS = 1
 
 const toast = (title: string, duration?: number) => shell.showToast(duration ? { title, icon: 'none', duration } : { title, icon: 'none' })
 const storedText = (key: string) => {
@@ -150,12 +152,14 @@ export default definePage(() => {
     if (showImage.value.length < MAX_PICTURES) return pictures.chooseImage()
   }
 
+  const charged = () => feeStatus.value === 1
+
   /** The checks of "下单" in their order; the first that fails is the answer. */
   function checkData(): string {
     if (!showIcon.value) return '请同意信息发布协议'
     if (LastOid.value === '') return '类别不能为空'
     if (cityName.value === NO_CITY) return '城市不能为空'
-    if (String(fabuDay.value).trim() === '') return '下单期限不能为空'
+    if (charged() && String(fabuDay.value).trim() === '') return '下单期限不能为空'
     if (adviceMsg.value.trim() === '') return '发布内容不能为空'
     if (payType.value === CHARGED_ZONE && type.value === '') return '请选择支付方式'
     return ''
@@ -164,7 +168,8 @@ export default definePage(() => {
   function createBody(): PublishCreateBody {
     return {
       publishId: LastOid.value,
-      publishDeadline: fabuDay.value,
+      // the days row shows for a charged sub-category only; what it held before does not go with a free one
+      publishDeadline: charged() ? fabuDay.value : FREE_DAYS,
       publishContent: adviceMsg.value,
       publishUrl: showImage.value.join(';'),
       type: type.value,

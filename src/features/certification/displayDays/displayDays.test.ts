@@ -32,12 +32,12 @@ describe('buying display days', () => {
     expect(f.server.sent(PAY)).toEqual([])
   })
 
-  it('typing after a tile clears it and the typed amount is sent; paid, the mall tab 1000 ms later', async () => {
+  it('typing after a tile keeps it highlighted and the typed amount is sent; paid, the mall tab 1000 ms later', async () => {
     const page = await open()
     page.chooseIndex(1)
     expect([page.money, page.current]).toEqual(['100', 1])
     page.inputMoney('45')
-    expect(page.current).toBe(-1)
+    expect([page.money, page.current]).toEqual(['45', 1])
     page.payRadioChange(2)
     f.server.reply('POST', PAY, reply.ok(payReplyData[2]))
     await page.getSetMoney()

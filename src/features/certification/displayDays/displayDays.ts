@@ -36,10 +36,9 @@ export default definePage(() => {
     money.value = String(tile.price)
   }
 
-  /** typing leaves the tiles: the highlighted tile is always the amount charged */
+  /** the tile chosen before stays highlighted; the typed amount is what is sent */
   function inputMoney(text: string) {
     money.value = text
-    current.value = -1
   }
 
   function payRadioChange(code: PayTypeCode) {

@@ -5,6 +5,7 @@ import { SmsCodeType } from '@/common/api/sms'
 import { useSmsCode } from '@/components/account/smsCode'
 import { definePage, onNavigationBarButtonTap, shell } from '@/shell'
 import { emitLogin } from '@/common/signInRoute'
+import { oneAtATime } from '@/utils/oneAtATime'
 
 const LOGIN_DELAY = 1500
 
@@ -22,7 +23,7 @@ export default definePage(() => {
   }
 
   // the phone's form is tested by the code control only; here it just must not be empty
-  async function save() {
+  const save = oneAtATime(async () => {
     if (phone.value === '') return toast('请输入手机号码')
     if (code.value === '') return toast('请输入验证码')
     const body: PhoneChangeBody = { phone: phone.value, code: code.value }
@@ -36,7 +37,8 @@ export default definePage(() => {
     shell.showToast({ title: '修改成功', icon: 'none' })
     emitLogin()
     setTimeout(() => void shell.redirectTo({ url: '/pagesTwo/login/login' }), LOGIN_DELAY)
-  }
+    return true
+  })
 
   onNavigationBarButtonTap(() => void save())
 

@@ -1,18 +1,17 @@
 // The withdrawal: an amount to an Alipay or a WeChat account, asked of the server once; back to the wallet.
 import { ref } from 'vue'
 import { direct, type WithdrawBody } from '@/common/api'
+import { channelRows, PayType } from '@/common/pay'
 import { firstFailure, isMoneyAmount } from '@/components/forms/checks'
 import { definePage, shell } from '@/shell'
 
 const TOAST_MS = 1500
 const BACK_DELAY = 1500
 
-export const WITHDRAW_CHANNELS = [
-  { value: '1', text: '提现到支付宝' },
-  { value: '2', text: '提现到微信' },
-] as const
+/** the rows with the pay-method icons the payment page shows */
+export const WITHDRAW_CHANNELS = channelRows([PayType.ALIPAY, PayType.WXPAY], { 1: '提现到支付宝', 2: '提现到微信' })
 
-export type WithdrawChannel = '' | (typeof WITHDRAW_CHANNELS)[number]['value']
+export type WithdrawChannel = '' | '1' | '2'
 
 export default definePage(() => {
   const cash = ref('')
@@ -26,8 +25,8 @@ export default definePage(() => {
 
   const toast = (title: string) => shell.showToast({ title, icon: 'none', duration: TOAST_MS })
 
-  function radioChange(value: WithdrawChannel) {
-    type.value = value
+  function radioChange(value: string) {
+    if (value === '1' || value === '2') type.value = value
   }
 
   function bodyOf(): WithdrawBody {

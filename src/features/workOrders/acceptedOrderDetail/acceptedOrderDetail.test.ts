@@ -74,6 +74,15 @@ describe('abandoning', () => {
     expect(f.lastNavigation()).toMatchObject({ kind: 'navigateBack' })
   })
 
+  it('does not read the given-up order again on its own "orderStatus"', async () => {
+    const { f, page } = open({ workStatus: 1 })
+    await flush()
+    f.server.reply('POST', ACCEPTED_DETAIL_PATH, reply.fail(500, '订单不存在'))
+    page.goChange()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect([f.server.sent(ACCEPTED_DETAIL_PATH).length, f.toasts.map((t) => t.title)]).toEqual([1, ['弃单成功']])
+  })
+
   it('a refusal toasts its message and changes nothing', async () => {
     const { f, page } = open({ workStatus: 1 }, (f) => f.server.reply('POST', ABANDON_PATH, reply.fail(500, '订单当前状态不能弃单')))
     await flush()

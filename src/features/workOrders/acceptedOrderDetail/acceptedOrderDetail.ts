@@ -65,7 +65,9 @@ export default definePage(() => {
       busy.value = false
       return
     }
-    // stays busy: the page closes
+    // stays busy: the page closes. The order is no longer this worker's, so its own "orderStatus" must not
+    // read it again (the server would answer "订单不存在")
+    shell.$off(EventKey.ORDER_STATUS, onOrderStatus)
     setTimeout(() => {
       shell.$emit(EventKey.LOGIN_ADDRESS, updated)
       shell.$emit(EventKey.ORDER_STATUS, updated)

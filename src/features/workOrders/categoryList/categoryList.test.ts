@@ -81,3 +81,16 @@ it('a card opens the detail with its id and name', async () => {
   page.goDetail(page.items[0])
   expect(f.lastNavigation()).toMatchObject({ path: 'pagesTwo/index/categoryListDetail/categoryListDetail', query: { id: '211', title: '服务211' } })
 })
+
+it('a category without sub-categories lists the items hung on it, or ends empty', async () => {
+  const { f, page } = open((f) => {
+    f.server.reply('POST', CHILDREN_PATH, reply.ok([]))
+    f.server.reply('POST', ITEMS_PATH, (req: { body: { workParentId: string } }) => reply.ok(paged(req.body.workParentId === '2' ? [item(7)] : [], 1)))
+  })
+  await vi.advanceTimersByTimeAsync(1000)
+  expect([page.tabs, f.server.last(ITEMS_PATH).body.workParentId, page.items.map((i) => i.id)]).toEqual([[], '2', [7]])
+  f.server.reply('POST', ITEMS_PATH, reply.ok(paged([], 0)))
+  page.list.resetUpScroll()
+  await vi.advanceTimersByTimeAsync(1000)
+  expect(page.list.state.value).toBe('empty')
+})

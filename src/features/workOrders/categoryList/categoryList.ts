@@ -30,10 +30,10 @@ export default definePage(() => {
     }
     tabs.value = Array.isArray(reply.data) ? reply.data : []
     current.value = 0
-    workParentId.value = tabs.value[0]?.id ?? ''
+    // a category without sub-categories lists the items hung on it directly (or says it has none)
+    workParentId.value = tabs.value[0]?.id ?? parentId.value
     // the arrival restarts the list, so the early ask without a category is dropped
-    if (tabs.value.length) list.resetUpScroll()
-    else items.value = []
+    list.resetUpScroll()
   }
 
   async function upCallback(page: ListRequest) {

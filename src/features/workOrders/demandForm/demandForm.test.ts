@@ -6,7 +6,7 @@ import { definePage } from '@/shell'
 import { flush, installFakeShell, openPage, reply, type FakeShell } from '@/shell/testing'
 import { HELD_COUPONS_PATH } from '../useWorkOrderCoupons'
 import model, { ADDRESS_PATH, CREATE_PATH, DEFAULT_ADDRESS_PATH, SPECS_PATH, TREE_PATH } from './demandForm'
-import { increased, reduced, subtotalOf, totalText, typedCount, type SpecLine } from './demandFormTotal'
+import { increased, reduced, subtotalOf, totalText, typedAmount, typedCount, type SpecLine } from './demandFormTotal'
 
 const line = (id: number, price: string | number, firstCount: number, specLimit = 1): SpecLine => ({ id, specName: `规格${id}`, price, specLimit, firstCount })
 const coupon = (id: number | '', subPrice: number, fullPrice: number): UserCoupon => ({
@@ -42,8 +42,25 @@ describe('the total', () => {
     ['2.5', 25],
     ['', 0],
     ['abc', 0],
-  ])('a typed count %j keeps digits only: %s', (text, n) => {
+    ['9999', 999],
+  ])('a typed count %j keeps digits only, three at most: %s', (text, n) => {
     expect(typedCount(text)).toBe(n)
+  })
+
+  it('+ stops at 999', () => {
+    expect([increased(998, 1), increased(999, 1)]).toEqual([999, 999])
+  })
+
+  it.each([
+    ['88', '88'],
+    ['12.345', '12.34'],
+    ['1e3', '13'],
+    ['1.2.3', '1.23'],
+    ['12.', '12.'],
+    ['-5', '5'],
+    ['1234567.5', '123456.5'],
+  ])('a typed amount %j is kept as %j', (text, kept) => {
+    expect(typedAmount(text)).toBe(kept)
   })
 })
 

@@ -10,7 +10,7 @@ import { definePage, onLoad, onUnload, shell } from '@/shell'
 import { useWorkOrderCoupons } from '../useWorkOrderCoupons'
 import { NO_ADDRESS, NO_TIME, NO_TYPE, OTHER, plainToast, useCatalogueTree, useDemandAddress } from '../workOrderDemandForm'
 import { postForm, toast } from '../workOrderRequest'
-import { increased, reduced, subtotalOf, totalText, typedCount, type SpecLine } from './demandFormTotal'
+import { increased, reduced, subtotalOf, totalText, typedAmount, typedCount, type SpecLine } from './demandFormTotal'
 
 export { ADDRESS_PATH, DEFAULT_ADDRESS_PATH, TREE_PATH } from '../workOrderDemandForm'
 export const SPECS_PATH = '/workSonSpec/findByWorkSonId'
@@ -160,7 +160,7 @@ export default definePage(() => {
       serviceTime: serviceTime.value,
       isUserStock: coupons.isUserStock.value,
       userStockId: coupons.userStockId.value,
-      price: isOther.value ? serviceMoney.value : '',
+      price: isOther.value ? typedAmount(serviceMoney.value) : '',
       workSonSpecDtoList: chosen,
     }
     busy.value = true

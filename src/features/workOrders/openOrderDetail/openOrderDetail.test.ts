@@ -88,4 +88,15 @@ describe('the grab', () => {
     expect(f.navigations).toEqual([])
     expect(page.busy).toBe(false)
   })
+
+  it('lost to another worker: says so, and goes back to the hall, which reads its orders again', async () => {
+    const { f, page } = open((f) => f.server.reply('POST', GRAB_PATH, reply.fail(500, '该订单已被其他师傅接走')))
+    await flush()
+    f.server.reply('POST', DETAIL_PATH, reply.fail(500, '订单不存在'))
+    await page.goChange()
+    expect([f.toasts.map((t) => t.title), page.busy]).toEqual([['该订单已被其他师傅接走'], true])
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(f.emitted).toEqual([{ name: 'loginAddress', payload: { msg: '更新信息' } }])
+    expect(f.lastNavigation()).toMatchObject({ kind: 'navigateBack' })
+  })
 })

@@ -10,6 +10,8 @@ import { specRows, statusText } from '../workOrderStatus'
 export const DETAIL_PATH = '/app/workOrder/findHomeWorkOrderDetail'
 export const GRAB_PATH = '/app/workOrder/receiveOrder'
 const REDIRECT_DELAY = 500
+/** the refusal's toast is read before the page goes */
+const LEAVE_DELAY = 1500
 
 export default definePage(() => {
   const orderId = ref('')
@@ -47,6 +49,8 @@ export default definePage(() => {
     }
     toast(reply.message)
     if (reply.code !== 200) {
+      // another worker was quicker: this page shows an order that is gone, so back to the hall, read afresh
+      if (await takenMeanwhile()) return leaveForHall()
       busy.value = false
       return
     }
@@ -56,6 +60,24 @@ export default definePage(() => {
       // the list hears the tab once its load hook has run
       void shell.redirectTo({ url: '/pagesTwo/user/myOrder' }).then(() => shell.$emit(EventKey.OPTIONS_TYPE, { workStatus: 2, type: 1 }))
     }, REDIRECT_DELAY)
+  }
+
+  /** the order is no longer open to grab (the server no longer shows it, or shows it taken) */
+  async function takenMeanwhile(): Promise<boolean> {
+    try {
+      const reply = await postForm<WorkOrder>(DETAIL_PATH, { orderId: orderId.value })
+      return reply.code !== 200 || Number(reply.data?.workStatus) !== 0
+    } catch {
+      return false
+    }
+  }
+
+  // stays busy: the page is on its way back
+  function leaveForHall() {
+    setTimeout(() => {
+      shell.$emit(EventKey.LOGIN_ADDRESS, { msg: '更新信息' })
+      void shell.navigateBack()
+    }, LEAVE_DELAY)
   }
 
   const goAddress = () => openOrderPlace(detail.value)

@@ -3,6 +3,7 @@ import { ref } from 'vue'
 import type { ApplyMessageBody } from '@/common/api'
 import { direct } from '@/common/api'
 import { definePage, shell } from '@/shell'
+import { oneAtATime } from '@/utils/oneAtATime'
 
 export const APPLY_PATH = '/applyMessage/addApplyMessage'
 const TO_MINE_DELAY = 1000
@@ -21,7 +22,7 @@ export default definePage(() => {
     return null
   }
 
-  async function getClick() {
+  const getClick = oneAtATime(async () => {
     const missing = checkData()
     if (missing) return note(missing)
     const body: ApplyMessageBody = { applyContent: applyContent.value, applyName: applyName.value, applyPhone: applyPhone.value }
@@ -33,7 +34,8 @@ export default definePage(() => {
     }
     note('申请成功')
     setTimeout(() => void shell.switchTab({ url: '/pagesTwo/user/user' }), TO_MINE_DELAY)
-  }
+    return true
+  })
 
   return { applyContent, applyName, applyPhone, checkData, getClick }
 })
