@@ -1,5 +1,4 @@
-import { Hono } from 'hono'
-import { bodyLimit } from 'hono/body-limit'
+import { Hono, type MiddlewareHandler } from 'hono'
 import { getPath } from 'hono/utils/url'
 import { createAuth } from './auth'
 import type { DemoContext, DemoFamily } from './context'
@@ -41,6 +40,44 @@ export function createDemoContext(settings: DemoSettings): DemoContext {
   }
 }
 
+/**
+ * Cuts every body off at `maxBytes` before it is read. A body of no stated length (chunked, or none at
+ * all) is read here up to the limit and handed on as a fresh request; the Node adapter's requests cannot
+ * be copied into the platform's own, which is what the stock middleware tries.
+ */
+function limitBody(maxBytes: number, tooLarge: MiddlewareHandler): MiddlewareHandler {
+  return async (c, next) => {
+    const raw = c.req.raw
+    if (!raw.body) return next()
+    const length = raw.headers.get('content-length')
+    if (length !== null && !raw.headers.has('transfer-encoding')) return Number(length) > maxBytes ? tooLarge(c, next) : next()
+    const chunks: Uint8Array[] = []
+    let size = 0
+    const reader = raw.body.getReader()
+    for (;;) {
+      const { done, value } = await reader.read()
+      if (done) break
+      size += value.length
+      if (size > maxBytes) {
+        void reader.cancel()
+        return tooLarge(c, next)
+      }
+      chunks.push(value)
+    }
+    const body = new Uint8Array(size)
+    let at = 0
+    for (const chunk of chunks) {
+      body.set(chunk, at)
+      at += chunk.length
+    }
+    const headers = new Headers(raw.headers)
+    headers.delete('transfer-encoding')
+    headers.set('content-length', String(size))
+    c.req.raw = new Request(raw.url, { method: raw.method, headers, body: size ? body : null, signal: raw.signal })
+    return next()
+  }
+}
+
 /** The demo application server, its paths at the root; whoever mounts it adds the base path. */
 export function createDemoApp(opts: DemoAppOptions = {}): DemoApp {
   const ctx = createDemoContext(demoSettings(opts.settings))
@@ -54,7 +91,7 @@ export function createDemoApp(opts: DemoAppOptions = {}): DemoApp {
   app.notFound((c) => notFound(c))
 
   // every body is cut off at a size before it is read; the upload path sets its own, larger one
-  const limit = bodyLimit({ maxSize: ctx.settings.maxBodyBytes, onError: (c) => fail(c, Code.TOO_LARGE, '请求内容过大') })
+  const limit = limitBody(ctx.settings.maxBodyBytes, (c) => fail(c, Code.TOO_LARGE, '请求内容过大'))
   app.use('*', (c, next) => (c.req.path === UPLOAD_PATH ? next() : limit(c, next)))
 
   for (const family of opts.families ?? allFamilies) family.register(app, ctx)
