@@ -10,7 +10,10 @@ export interface AuthService {
   issue(userId: string): string
   /** The user whose token the request carries; undefined when there is none or it is unknown. */
   userOf(c: Context): DemoUser | undefined
-  /** Like `userOf`, but refuses with code 401 (which the client reads as "token timed out"). */
+  /**
+   * Like `userOf`, but refuses: with code 700 when the request carries no token (the client opens the
+   * sign-in page), with 401 when the token is unknown or ended (the client reads "token timed out").
+   */
   requireUser(c: Context): DemoUser
   /** Middleware refusing a request without a valid token, before its body is read or checked. */
   signedIn: MiddlewareHandler
@@ -34,13 +37,19 @@ export function tokenOf(c: Context): string | undefined {
   return BEARER.exec(c.req.header('authorization') ?? '')?.[1]
 }
 
+/** Whether the request carries a token at all: no header, an empty one and "Bearer " alone carry none. */
+function hasToken(c: Context): boolean {
+  return !/^\s*(Bearer\s*)?$/i.test(c.req.header('authorization') ?? '')
+}
+
 export function createAuth(db: DemoDb, settings: DemoSettings): AuthService {
   const tokens = new Map<string, string>()
 
   function requireUser(c: Context): DemoUser {
     const user = userOf(c)
     if (user) return user
-    throw new Refusal(Code.TOKEN_TIMEOUT, tokenOf(c) === undefined ? '请先登录' : '登录超时请重新登录')
+    if (!hasToken(c)) throw new Refusal(Code.SIGN_IN_EXPIRED, '请先登录')
+    throw new Refusal(Code.TOKEN_TIMEOUT, '登录超时请重新登录')
   }
 
   function userOf(c: Context): DemoUser | undefined {

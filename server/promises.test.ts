@@ -261,7 +261,7 @@ describe('limits', () => {
   }
 
   it('an upload needs a signed-in user', async () => {
-    expect((await upload()).code).toBe(401)
+    expect((await upload()).code).toBe(700)
     expect(app.ctx.uploads.usage('1001')).toBe(0)
   })
 

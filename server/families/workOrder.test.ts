@@ -97,7 +97,7 @@ describe('the steps', () => {
   })
 
   it('the detail asks for a sign-in', async () => {
-    expect((await post('findHomeWorkOrderDetail', null, { orderId: 2001 })).reply.code).toBe(401)
+    expect((await post('findHomeWorkOrderDetail', null, { orderId: 2001 })).reply.code).toBe(700)
   })
 })
 
