@@ -1,4 +1,4 @@
-import { Hono, type MiddlewareHandler } from 'hono'
+import { type Context, Hono, type MiddlewareHandler } from 'hono'
 import { getPath } from 'hono/utils/url'
 import { createAuth } from './auth'
 import type { DemoContext, DemoFamily } from './context'
@@ -45,12 +45,12 @@ export function createDemoContext(settings: DemoSettings): DemoContext {
  * all) is read here up to the limit and handed on as a fresh request; the Node adapter's requests cannot
  * be copied into the platform's own, which is what the stock middleware tries.
  */
-function limitBody(maxBytes: number, tooLarge: MiddlewareHandler): MiddlewareHandler {
+function limitBody(maxBytes: number, tooLarge: (c: Context) => Response): MiddlewareHandler {
   return async (c, next) => {
     const raw = c.req.raw
     if (!raw.body) return next()
     const length = raw.headers.get('content-length')
-    if (length !== null && !raw.headers.has('transfer-encoding')) return Number(length) > maxBytes ? tooLarge(c, next) : next()
+    if (length !== null && !raw.headers.has('transfer-encoding')) return Number(length) > maxBytes ? tooLarge(c) : next()
     const chunks: Uint8Array[] = []
     let size = 0
     const reader = raw.body.getReader()
@@ -60,7 +60,7 @@ function limitBody(maxBytes: number, tooLarge: MiddlewareHandler): MiddlewareHan
       size += value.length
       if (size > maxBytes) {
         void reader.cancel()
-        return tooLarge(c, next)
+        return tooLarge(c)
       }
       chunks.push(value)
     }
@@ -93,6 +93,9 @@ export function createDemoApp(opts: DemoAppOptions = {}): DemoApp {
   // every body is cut off at a size before it is read; the upload path sets its own, larger one
   const limit = limitBody(ctx.settings.maxBodyBytes, (c) => fail(c, Code.TOO_LARGE, '请求内容过大'))
   app.use('*', (c, next) => (c.req.path === UPLOAD_PATH ? next() : limit(c, next)))
+
+  // the hooks take no credentials: whoever reaches them ships, refunds, reviews and pays into wallets
+  if (!ctx.settings.demoHooks) app.post('/demo/*', (c) => notFound(c))
 
   for (const family of opts.families ?? allFamilies) family.register(app, ctx)
   return Object.assign(app, { ctx })

@@ -6,8 +6,15 @@ import type { DemoSettings } from './settings'
 import type { DemoUser } from './types'
 
 export interface AuthService {
-  /** A new bearer token for the user. */
-  issue(userId: string): string
+  /**
+   * A new bearer token for the user, good while the account's password is the one of `passwordVersion`
+   * (by default the present one): a sign-in passes the version it checked the password against.
+   */
+  issue(userId: string, passwordVersion?: number): string
+  /** How often the account's password has changed; a token issued under an older one is dead. */
+  passwordVersion(userId: string): number
+  /** The account's password has changed: every token ends, but `keep` (the session that changed it). */
+  passwordChanged(userId: string, keep?: string): void
   /** The user whose token the request carries; undefined when there is none or it is unknown. */
   userOf(c: Context): DemoUser | undefined
   /**
@@ -42,8 +49,15 @@ function hasToken(c: Context): boolean {
   return !/^\s*(Bearer\s*)?$/i.test(c.req.header('authorization') ?? '')
 }
 
+interface TokenEntry {
+  userId: string
+  passwordVersion: number
+}
+
 export function createAuth(db: DemoDb, settings: DemoSettings): AuthService {
-  const tokens = new Map<string, string>()
+  const tokens = new Map<string, TokenEntry>()
+  const versions = new Map<string, number>()
+  const versionOf = (userId: string) => versions.get(userId) ?? 0
 
   function requireUser(c: Context): DemoUser {
     const user = userOf(c)
@@ -54,8 +68,10 @@ export function createAuth(db: DemoDb, settings: DemoSettings): AuthService {
 
   function userOf(c: Context): DemoUser | undefined {
     const token = tokenOf(c)
-    const userId = token === undefined ? undefined : tokens.get(token)
-    return userId === undefined ? undefined : db.users.find((u) => u.id === userId)
+    const entry = token === undefined ? undefined : tokens.get(token)
+    // checked on every use: a sign-in that raced a password change holds a token of the old password
+    if (!entry || entry.passwordVersion !== versionOf(entry.userId)) return undefined
+    return db.users.find((u) => u.id === entry.userId)
   }
 
   return {
@@ -63,10 +79,20 @@ export function createAuth(db: DemoDb, settings: DemoSettings): AuthService {
       requireUser(c)
       await next()
     },
-    issue(userId) {
+    issue(userId, passwordVersion = versionOf(userId)) {
       const token = randomBytes(24).toString('base64url')
-      tokens.set(token, userId)
+      tokens.set(token, { userId, passwordVersion })
       return token
+    },
+    passwordVersion: versionOf,
+    passwordChanged(userId, keep) {
+      const version = versionOf(userId) + 1
+      versions.set(userId, version)
+      for (const [token, entry] of tokens) {
+        if (entry.userId !== userId) continue
+        if (token === keep) entry.passwordVersion = version
+        else tokens.delete(token)
+      }
     },
     userOf,
     requireUser,
@@ -77,10 +103,11 @@ export function createAuth(db: DemoDb, settings: DemoSettings): AuthService {
       if (token !== undefined) tokens.delete(token)
     },
     endAllOf(userId, keep) {
-      for (const [token, owner] of tokens) if (owner === userId && token !== keep) tokens.delete(token)
+      for (const [token, entry] of tokens) if (entry.userId === userId && token !== keep) tokens.delete(token)
     },
     clear() {
       tokens.clear()
+      versions.clear()
     },
   }
 }

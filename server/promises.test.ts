@@ -6,6 +6,7 @@ import type { PagedList } from '../src/common/api/envelope'
 import type { ReleaseRecord } from '../src/common/api/release'
 import type { UserAddress } from '../src/common/api/userAddress'
 import { createDemoApp, type DemoApp, type DemoAppOptions } from './app'
+import { setPassword } from './families/account'
 import { call, postForm, TEST_PICTURE, tokenFor, type CallOptions } from './testing'
 
 const PASSWORD = 'lanhe123'
@@ -177,6 +178,92 @@ describe('tokens end', () => {
     expect((await post('/app/appUser/clearCid', {}, here)).reply.code).toBe(200)
     expect((await me(here)).reply.code).toBe(401)
     expect((await me(elsewhere)).reply.code).toBe(200)
+  })
+})
+
+describe('tokens of an old password', () => {
+  const signIn = (account: string, password: string) => post<LoginGrant>('/app/appUser/loginByAccount', { account, password, clientId: '' })
+  const working = async (tokens: string[]) => (await Promise.all(tokens.map(me))).filter((r) => r.reply.code === 200).length
+
+  /** Up to 40 sign-ins with `password`, sent two at a time while `change` runs; the tokens they got. */
+  async function signInsDuring(change: Promise<unknown>, account: string, password: string): Promise<string[]> {
+    let done = false
+    void change.finally(() => (done = true))
+    const replies: ReturnType<typeof signIn>[] = []
+    while (!done && replies.length < 40) {
+      replies.push(signIn(account, password), signIn(account, password))
+      await new Promise((r) => setTimeout(r, 1))
+    }
+    expect(replies.length).toBeGreaterThan(2)
+    return (await Promise.all(replies)).filter((r) => r.reply.code === 200).map((r) => r.reply.data.token)
+  }
+
+  it.each([
+    ['a seeded account', CUSTOMER, PASSWORD],
+    ['an account with its own password', '13800000003', 'own-secret'],
+  ])('of %s: no sign-in sent alongside a reset works after it', async (_what, account, old) => {
+    if (account !== CUSTOMER) await setPassword(app.ctx, user(account)!.id, old)
+    const code = await codeFor(account, 2)
+    const reset = post('/app/appUser/forgetPassword', { account, code, password: 'new-secret' })
+    const tokens = await signInsDuring(reset, account, old)
+    expect((await reset).reply.code).toBe(200)
+    expect(await working(tokens)).toBe(0)
+    expect(await working([(await signIn(account, 'new-secret')).reply.data.token])).toBe(1)
+  })
+
+  it('no sign-in sent alongside a change works after it, but the session that changed it does', async () => {
+    await setPassword(app.ctx, user(CUSTOMER)!.id, 'own-secret')
+    const here = tokenFor(app, CUSTOMER)
+    const change = post('/app/appUser/changePassword', { oldPassword: 'own-secret', newPassword: 'new-secret' }, here)
+    const tokens = await signInsDuring(change, CUSTOMER, 'own-secret')
+    expect((await change).reply.code).toBe(200)
+    expect(await working(tokens)).toBe(0)
+    expect((await me(here)).reply.code).toBe(200)
+  })
+
+  it('a change that a reset overtook sets nothing and keeps no session', async () => {
+    const here = tokenFor(app, CUSTOMER)
+    const code = await codeFor(CUSTOMER, 2)
+    const change = post('/app/appUser/changePassword', { oldPassword: PASSWORD, newPassword: 'changed' }, here)
+    const reset = post('/app/appUser/forgetPassword', { account: CUSTOMER, code, password: 'reset' })
+    await Promise.all([change, reset])
+    expect((await me(here)).reply.code).toBe(401)
+    expect((await signIn(CUSTOMER, 'reset')).reply.code).toBe(200)
+  })
+})
+
+describe('the demo sign-in and the demo hooks', () => {
+  const demoSignIn = (account: string, password = PASSWORD) => post<LoginGrant>('/demo/signIn', { account, password })
+
+  it('the demo password opens no account that set a password of its own', async () => {
+    await registered('13912340005', PASSWORD)
+    const here = tokenFor(app, '13800000002')
+    await post('/app/appUser/changePassword', { oldPassword: PASSWORD, newPassword: 'new-secret' }, here)
+    const code = await codeFor(CUSTOMER, 2)
+    await post('/app/appUser/forgetPassword', { account: CUSTOMER, code, password: 'new-secret' })
+    for (const account of ['13912340005', '13800000002', CUSTOMER]) expect((await demoSignIn(account)).reply).toMatchObject({ success: 0, data: null })
+    expect((await demoSignIn('13800000004')).reply.code).toBe(200)
+  })
+
+  it('one setting turns every hook and the demo sign-in off', async () => {
+    start({ demoHooks: false })
+    const hooks = [...new Set(app.routes.filter((r) => r.method === 'POST' && r.path.startsWith('/demo/') && !r.path.includes('*')).map((r) => r.path))]
+    expect(hooks).toEqual(expect.arrayContaining(['/demo/signIn', '/demo/paymentNotice', '/demo/mall/grantCommission', '/demo/worker/approve']))
+    const before = structuredClone(app.ctx.db.users)
+    for (const path of hooks) {
+      const { status, reply } = await post(path, { account: CUSTOMER, password: PASSWORD, amount: '999999.99', orderId: '31' }, tokenFor(app, CUSTOMER))
+      expect([path, status, reply.code]).toEqual([path, 404, 404])
+    }
+    expect(app.ctx.db.users).toEqual(before)
+    expect(app.ctx.db.commissions).toHaveLength(1)
+    // the app's own paths still answer
+    expect((await post('/app/release/releasePage', { categoryId: 1 })).reply.code).toBe(200)
+  })
+
+  it('the hooks are on by default, for the demo and the tests', async () => {
+    const { reply } = await post('/demo/mall/grantCommission', { account: CUSTOMER, amount: '1.00' })
+    expect(reply.code).toBe(200)
+    expect(balance()).toBe(128850 + 100)
   })
 })
 
