@@ -72,6 +72,16 @@ describe('a cancelled account', () => {
 })
 
 describe('ids are never reused', () => {
+  it('the seed gives every row an id of its own in its table, and every account one user', () => {
+    const tables = Object.entries(app.ctx.db).filter((e): e is [string, object[]] => Array.isArray(e[1]))
+    const twice = (values: unknown[]) => values.filter((v, i) => values.indexOf(v) !== i)
+    for (const [name, rows] of tables) {
+      const ids = rows.map((r) => (r as { id?: unknown }).id).filter((id) => id !== undefined).map(String)
+      expect([name, twice(ids)]).toEqual([name, []])
+    }
+    expect(twice(app.ctx.db.users.map((u) => u.account).filter(Boolean))).toEqual([])
+  })
+
   it('a pin paid for a deleted post lands on no other post', async () => {
     const token = tokenFor(app, CUSTOMER)
     await post('/app/release/addRelease', postForm({ title: '先发的' }), token)
