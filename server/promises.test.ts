@@ -6,7 +6,9 @@ import type { PagedList } from '../src/common/api/envelope'
 import type { ReleaseRecord } from '../src/common/api/release'
 import type { UserAddress } from '../src/common/api/userAddress'
 import { createDemoApp, type DemoApp, type DemoAppOptions } from './app'
+import type { DemoTables } from './db'
 import { setPassword } from './families/account'
+import { OWNER_KEYS, ownedBy } from './owners'
 import { call, postForm, TEST_PICTURE, tokenFor, type CallOptions } from './testing'
 
 const PASSWORD = 'lanhe123'
@@ -68,6 +70,62 @@ describe('a cancelled account', () => {
     expect(app.ctx.db.releases.some((r) => r.userId === '1001')).toBe(false)
     expect(app.ctx.db.releaseComments.some((c) => c.userId === '1001')).toBe(false)
     expect(other.commentNum).toBe(comments)
+  })
+})
+
+describe('a cancelled account, table by table', () => {
+  const tables = () => Object.entries(app.ctx.db).filter((e): e is [keyof DemoTables, object[]] => Array.isArray(e[1]))
+
+  it('every table says which of its fields name an owner', () => {
+    expect(tables().map(([name]) => name).sort()).toEqual(Object.keys(OWNER_KEYS).sort())
+  })
+
+  it('leaves no row in any table that names it under any owner key', async () => {
+    const token = tokenFor(app, '13800000003')
+    const gone = user('13800000003')!
+    for (const [table, rows] of tables()) {
+      for (const [field, by] of Object.entries(OWNER_KEYS[table])) rows.push({ ...structuredClone(rows[0] ?? {}), [field]: gone[by as 'id' | 'account'] })
+    }
+    expect((await post('/app/logoutAccount', {}, token)).reply.code).toBe(200)
+    for (const [table, rows] of tables()) expect([table, rows.filter((r) => ownedBy(table, r, gone))]).toEqual([table, []])
+  })
+
+  it.each([
+    ['the customer', CUSTOMER],
+    ['the worker', '13800000002'],
+  ])('leaves no field of any row naming %s by id or account', async (_who, account) => {
+    const gone = user(account)!
+    await post('/app/logoutAccount', {}, tokenFor(app, account))
+    const naming = tables().flatMap(([table, rows]) =>
+      rows.flatMap((r) => Object.entries(r).filter(([field, value]) => value === gone.id || (field === 'account' && value === gone.account)).map(([field]) => `${table}.${field}`)),
+    )
+    expect(naming).toEqual([])
+  })
+
+  it("takes the customer's open orders out of the hall and gives back what it paid for them from the wallet", async () => {
+    const customer = user(CUSTOMER)!
+    const before = customer.balanceCents
+    const open = app.ctx.db.workOrders.filter((o) => o.publishUserId === customer.id && o.workStatus === 0)
+    expect(open.length).toBeGreaterThan(0)
+    const paid = { tradeNo: 'T1', userId: customer.id, payType: 3 as const, amountCents: 15800, subject: '', purchase: { kind: 'workOrder' as const, orderId: open[0].id }, key: 'k', orderInfo: '', reply: null, status: 'paid' as const, createdAt: 0 }
+    app.ctx.db.payments.push(paid, { ...paid, tradeNo: 'T2', payType: 1, amountCents: 4500, purchase: { kind: 'workOrder', orderId: open[1].id } })
+    await post('/app/logoutAccount', {}, tokenFor(app, CUSTOMER))
+
+    const hall = await post<PagedList<{ id: number }>>('/app/workOrder/findWorkOrderPageByType', { address: '', page: 1, limit: 50 })
+    expect(hall.reply.data.records.filter((r) => open.some((o) => o.id === r.id))).toEqual([])
+    const grab = await call(app, '/app/workOrder/receiveOrder', { form: { orderId: open[0].id }, token: tokenFor(app, '13800000051') })
+    expect(grab.reply).toMatchObject({ success: 0, message: '订单不存在' })
+    // the wallet payment went back to the wallet once; the Alipay one is its channel's to give back
+    expect(customer.balanceCents).toBe(before + 15800)
+  })
+
+  it("puts the worker's orders not yet done back into the hall, without the worker", async () => {
+    const taken = app.ctx.db.workOrders.filter((o) => o.acceptUserId === '1002' && o.workStatus >= 1 && o.workStatus <= 3).map((o) => o.id)
+    expect(taken.length).toBeGreaterThan(0)
+    await post('/app/logoutAccount', {}, tokenFor(app, '13800000002'))
+    const hall = await post<PagedList<{ id: number }>>('/app/workOrder/findWorkOrderPageByType', { address: '', page: 1, limit: 50 })
+    expect(hall.reply.data.records.map((r) => r.id)).toEqual(expect.arrayContaining(taken))
+    expect(JSON.stringify(app.ctx.db.workOrders)).not.toContain('13800000002')
   })
 })
 

@@ -7,6 +7,7 @@ import { SmsCodeType } from '../../src/common/api/sms'
 import { tokenOf } from '../auth'
 import type { DemoContext } from '../context'
 import { Code, fail, ok, Refusal } from '../envelope'
+import { dropOwnedRows } from '../owners'
 import { body, fieldsOf, maybeText, nothing, phone, secret } from '../schema'
 import { DEMO_OPENIDS } from '../seed/account'
 import type { DemoUser } from '../types'
@@ -115,12 +116,7 @@ export function forgetAccount(ctx: DemoContext, user: DemoUser): void {
     const post = c.userId === user.id ? db.releases.find((r) => r.id === c.releaseId) : undefined
     if (post) post.commentNum = Math.max(0, post.commentNum - 1)
   }
-  const tables = db as unknown as Record<string, unknown>
-  for (const [name, rows] of Object.entries(tables)) {
-    if (Array.isArray(rows)) tables[name] = rows.filter((r: { userId?: unknown }) => r?.userId !== user.id)
-  }
-  db.smsCodes = db.smsCodes.filter((s) => s.account !== user.account)
-  db.teamMembers = db.teamMembers.filter((m) => m.id !== user.id)
+  dropOwnedRows(ctx, user)
   const posts = new Set(db.releases.map((r) => r.id))
   db.releaseComments = db.releaseComments.filter((c) => posts.has(c.releaseId))
   db.releasePins = db.releasePins.filter((p) => posts.has(p.releaseId))
