@@ -9,7 +9,7 @@ import { createDemoApp, type DemoApp, type DemoAppOptions } from './app'
 import type { DemoTables } from './db'
 import { setPassword } from './families/account'
 import { OWNER_KEYS, ownedBy } from './owners'
-import { call, postForm, TEST_PICTURE, tokenFor, type CallOptions } from './testing'
+import { call, postForm, TEST_PICTURE, tokenFor, uploadOf, type CallOptions } from './testing'
 
 const PASSWORD = 'lanhe123'
 const CUSTOMER = '13800000001' // user 1001, ¥1288.50 in the wallet
@@ -393,6 +393,39 @@ describe('bodies are read through schemas', () => {
     const { reply } = await call(app, '/app/appUser/updateAppLogin', { ...opts, token: token() })
     expect(reply).toMatchObject({ code: 400, success: 0 })
     expect(user(CUSTOMER)).toEqual(before)
+  })
+})
+
+describe('pictures a user sends', () => {
+  const sends = {
+    'a circle item': { path: '/publish/addPublish', json: (pics: string[]) => ({ publishId: '130201', publishDeadline: 1, publishContent: '闲置书桌', publishUrl: pics.join(';'), type: '', longitude: '', latitude: '', address: '江苏省南京市' }), stored: () => app.ctx.db.publishes.at(-1)?.publishUrl },
+    'a mall refund': { path: '/app/order/initiateRefund', json: (pics: string[]) => ({ id: 35, refundReason: '不想要了', refundImg: pics.join(',') }), stored: () => app.ctx.db.mallOrders.find((o) => o.id === 35)!.refundImg },
+    'a mall evaluation': { path: '/app/orderComment/addOrderComment', json: (pics: string[]) => ({ orderId: 37, commentContent: '好', commentGrade: 5, commentImg: pics.join(',') }), stored: () => app.ctx.db.goodsComments.at(-1)?.commentImg },
+    'a group-buy evaluation': { path: '/app/hot/hotOrderEvaluate', json: (pics: string[]) => ({ hotOrderId: 507, commentContent: '好', commentImg: pics.join(',') }), stored: () => app.ctx.db.hotComments.at(-1)?.commentImg },
+  }
+  const strangers = {
+    'an outside address': () => 'https://tracker.example/p.gif',
+    'a protocol-relative address': () => '//tracker.example/p.gif',
+    'a path out of the files': () => '/api/../../etc/passwd',
+    'a file name never handed out': () => '/files/0123456789abcdef0123456789abcdef.png',
+    "another user's upload": () => uploadOf(app, '13800000002'),
+  }
+  const cases = Object.keys(sends).flatMap((what) => Object.keys(strangers).map((bad) => [what, bad] as [keyof typeof sends, keyof typeof strangers]))
+
+  it.each(cases)('%s refuses %s and stores nothing', async (what, bad) => {
+    const send = sends[what]
+    const before = JSON.stringify(app.ctx.db)
+    const own = await uploadOf(app, CUSTOMER)
+    const { reply } = await post(send.path, send.json([own, await strangers[bad]()]), tokenFor(app, CUSTOMER))
+    expect(reply).toMatchObject({ success: 0, code: 400 })
+    expect(JSON.stringify(app.ctx.db)).toBe(before)
+  })
+
+  it.each(Object.keys(sends) as (keyof typeof sends)[])('%s takes the addresses handed out for its own uploads', async (what) => {
+    const own = [await uploadOf(app, CUSTOMER), await uploadOf(app, CUSTOMER)]
+    const { reply } = await post(sends[what].path, sends[what].json(own), tokenFor(app, CUSTOMER))
+    expect(reply.code).toBe(200)
+    expect(sends[what].stored()).toContain(own[1])
   })
 })
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createDemoApp, type DemoApp } from '../app'
-import { call, tokenFor } from '../testing'
+import { call, tokenFor, uploadOf } from '../testing'
 
 let app: DemoApp
 const tok: Record<string, string> = {}
@@ -54,9 +54,10 @@ describe('the order machine', () => {
     expect([order(id).orderStatus, balance('1074')]).toEqual([2, 10000 - 9800])
     await call(app, '/demo/group/ship', { form: { orderId: id } })
     await call(app, '/app/hot/hotOrderReceiving', { form: { id }, token: tok['74'] })
-    await call(app, '/app/hot/hotOrderEvaluate', { form: { hotOrderId: id, commentContent: '好', commentImg: '/api/files/a.png' }, token: tok['74'] })
+    const picture = await uploadOf(app, '13800000074')
+    await call(app, '/app/hot/hotOrderEvaluate', { form: { hotOrderId: id, commentContent: '好', commentImg: picture }, token: tok['74'] })
     expect(order(id)).toMatchObject({ orderStatus: 5, expressNumber: '顺丰速运,SF2026122800001' })
-    expect(app.ctx.db.hotComments.at(-1)).toMatchObject({ hotGoodsId: 3, commentImg: '/api/files/a.png' })
+    expect(app.ctx.db.hotComments.at(-1)).toMatchObject({ hotGoodsId: 3, commentImg: picture })
   })
 
   it.each([
