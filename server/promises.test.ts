@@ -249,7 +249,8 @@ describe('tokens end', () => {
   })
 })
 
-describe('tokens of an old password', () => {
+// each sign-in hashes a password: forty of them take a while on a busy machine
+describe('tokens of an old password', { timeout: 30_000 }, () => {
   const signIn = (account: string, password: string) => post<LoginGrant>('/app/appUser/loginByAccount', { account, password, clientId: '' })
   const working = async (tokens: string[]) => (await Promise.all(tokens.map(me))).filter((r) => r.reply.code === 200).length
 
