@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
-import { DEMO_ACCOUNT, DEMO_PASSWORD, expect, onRoute, openRoute, routeHash, signIn, test } from './fixtures'
+import { currentFrame, DEMO_ACCOUNT, DEMO_PASSWORD, ENTRY_ROUTE, expect, onRoute, openRoute, routeHash, signIn, test, titleBar } from './fixtures'
+import { expectOnScreen } from './look'
 
 // Accounts against the demo server: registration with the demo SMS code, sign-in, the "我的" tab,
 // the agreements, sign-out.
@@ -103,4 +104,40 @@ test('signed in, the settings show the version and open the privacy agreement', 
   await settings.getByRole('button', { name: '隐私协议' }).tap()
   await onRoute(page, 'pagesTwo/login/protocol/protocol')
   await expect(titleOf(page)).toHaveText('隐私政策')
+})
+
+// Signed out, the tabs and the public pages a person reaches from them stay where they are and ask the
+// server nothing that needs a sign-in; a page that needs one leads to the sign-in page.
+test('signed out, the tabs and public pages stay put and ask no signed-in path; the demand form leads to sign-in', async ({ page }) => {
+  const refused: string[] = []
+  page.on('response', async (res) => {
+    if (!res.url().includes('/api/')) return
+    const reply = (await res.json().catch(() => null)) as { code?: number } | null
+    if (reply?.code === 700 || reply?.code === 401) refused.push(`${reply.code} ${new URL(res.url()).pathname}`)
+  })
+  const publicPages: [string, Record<string, string | number>?][] = [
+    [ENTRY_ROUTE],
+    ['pagesTwo/index/index'],
+    ['pagesTwo/sort/sortAll'],
+    ['pagesTwo/video/index'],
+    ['pagesTwo/user/message/detail', { id: 1 }],
+    ['pagesTwo/home/goodsDetail', { id: 15 }],
+    ['pagesTwo/user/Friendshomepage', { id: '1002', type: 2 }],
+  ]
+  for (const [route, query] of publicPages) {
+    const frame = await openRoute(page, route, query)
+    await expectOnScreen(frame, { minWidth: 300, minHeight: 300 })
+    // longer than the sign-in page's delay after a refusal
+    await page.waitForTimeout(1500)
+    await expect(currentFrame(page), route).toHaveAttribute('data-route', route)
+  }
+  // leaving the last page (and the video tab before it) asked nothing either
+  await openRoute(page, 'pagesTwo/sort/sortAll')
+  await page.waitForTimeout(1500)
+  expect(refused).toEqual([])
+
+  await titleBar(page).getByRole('button', { name: '发布', exact: true }).tap()
+  const login = await onRoute(page, LOGIN)
+  await expectOnScreen(login.getByPlaceholder('请输入手机号'), { minWidth: 100, minHeight: 20 })
+  expect(refused).toEqual(['700 /api/app/userAddress/findUserAddressFirst'])
 })

@@ -50,7 +50,7 @@ async function addPictures(page: Page, frame: Locator, names: string[]) {
 }
 
 test('from the showcase a user joins a guess group with three pieces and a chosen address, pays from the wallet and finds it under "拼团中"', async ({ page }) => {
-  await signIn(page, '13800000031')
+  await signIn(page, '13800000071')
   const tab = await openRoute(page, 'pagesTwo/index/index')
   await tab.getByRole('region', { name: '猜猜拼' }).getByRole('button', { name: /智能电饭煲 3L/ }).tap()
   const detail = currentFrame(page)
@@ -86,7 +86,7 @@ test('from the showcase a user joins a guess group with three pieces and a chose
 })
 
 test('a hot goods opened by a launch link is bought by a confirmed sandbox payment, shipped, received and evaluated with two pictures', async ({ page }) => {
-  const { token } = await signIn(page, '13800000034')
+  const { token } = await signIn(page, '13800000074')
   await openRoute(page, 'pagesTwo/index/index')
   await launch(page, 'lanhe://id=3,type=1')
   const detail = currentFrame(page)
@@ -132,7 +132,7 @@ test('a hot goods opened by a launch link is bought by a confirmed sandbox payme
 
 test('a holder starts a coupon group, a second account follows its link and orders with it, and the coupon needs one fewer', async ({ page, browser }) => {
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'])
-  await signIn(page, '13800000032')
+  await signIn(page, '13800000072')
   const coupons = await openRoute(page, 'pagesTwo/user/threePhase/spellvouchers')
   const card = coupons.getByRole('article', { name: '生鲜果蔬拼团优惠券' })
   await expect(card).toContainText('邀请3人成团')
@@ -147,7 +147,7 @@ test('a holder starts a coupon group, a second account follows its link and orde
   expect([query.get('type'), query.get('id'), query.get('couponId')]).toEqual(['2', '1', '4'])
 
   const friend = await (await browser.newContext()).newPage()
-  await signIn(friend, '13800000033')
+  await signIn(friend, '13800000073')
   await openRoute(friend, 'pagesTwo/index/index')
   await launch(friend, `lanhe://id=${query.get('id')},couponId=${query.get('couponId')}`)
   const list = currentFrame(friend)

@@ -81,7 +81,7 @@ test('an entry-tab banner opens its mall goods, with pictures and the descriptio
 })
 
 test('two pieces bought, sent to a chosen address, paid from the wallet, shipped, received and evaluated with two pictures and four stars', async ({ page }) => {
-  const { token } = await signIn(page, '13800000021')
+  const { token } = await signIn(page, '13800000061')
   const before = await balance(page.request, token)
 
   const shop = await openRoute(page, 'pagesTwo/home/home')
@@ -149,7 +149,7 @@ test('two pieces bought, sent to a chosen address, paid from the wallet, shipped
 })
 
 test('a refund asked with a picture shows under "售后"', async ({ page }) => {
-  const { token } = await signIn(page, '13800000022')
+  const { token } = await signIn(page, '13800000062')
   const id = await placeOrder(page.request, token, 18, 23, true)
   const list = await openRoute(page, ORDERS)
   await openTab(list, '待发货')
@@ -171,7 +171,7 @@ test('a refund asked with a picture shows under "售后"', async ({ page }) => {
 })
 
 test('a cancelled sandbox payment says "付款失败" and the order stays "待付款"', async ({ page }) => {
-  const { token } = await signIn(page, '13800000022')
+  const { token } = await signIn(page, '13800000062')
   const id = await placeOrder(page.request, token, 17, 23, false)
   const list = await openRoute(page, ORDERS)
   await openTab(list, '待付款')
@@ -192,7 +192,7 @@ test('a cancelled sandbox payment says "付款失败" and the order stays "待�
 })
 
 test('the red envelope of a new commission opens the wallet, once', async ({ page }) => {
-  const { token } = await signIn(page, '13800000023')
+  const { token } = await signIn(page, '13800000063')
   await openRoute(page, MALL_TAB)
   const envelope = page.getByRole('dialog', { name: '红包' })
   await expect(envelope).toBeVisible()

@@ -26,6 +26,18 @@ for (let c = 0; c < chunks; c++) {
     // the video pick screen opens the file picker as it loads; held open here, since a dismissed one leaves the screen
     page.on('filechooser', () => undefined)
     for (const r of slice) {
+      // a fresh document each time: signed out, a page that needs a sign-in opens the sign-in page a
+      // moment after it loads, which must not land on the next route
+      await page.goto('about:blank')
+      // signed out, the "我的" tab opens the sign-in page once its reply is in: held back until its bar is checked
+      let letThrough = () => undefined as void
+      if (r.path === USER_TAB) {
+        const held = new Promise<void>((done) => (letThrough = done))
+        await page.route('**/app/appUser/findAppLogin', async (route) => {
+          await held
+          await route.continue()
+        })
+      }
       await page.goto(`/${routeHash(r.path)}`)
       if (STARTS_OVER[r.path]) {
         await expect(currentFrame(page), r.path).toHaveAttribute('data-route', STARTS_OVER[r.path])
@@ -52,8 +64,12 @@ for (let c = 0; c < chunks; c++) {
         if (b.text) await expect(header.getByRole('button', { name: b.text, exact: true }), r.path).toBeVisible()
         else if (b.label) await expect(header.getByRole('button', { name: b.label }), r.path).toBeVisible()
       }
-      // signed out, the "我的" tab leads to the sign-in page shortly after it opens: let it, before the next route
-      if (r.path === USER_TAB) await expect(currentFrame(page)).toHaveAttribute('data-route', 'pagesTwo/login/login')
+      // signed out, the "我的" tab leads to the sign-in page shortly after it opens
+      if (r.path === USER_TAB) {
+        letThrough()
+        await expect(currentFrame(page)).toHaveAttribute('data-route', 'pagesTwo/login/login')
+        await page.unroute('**/app/appUser/findAppLogin')
+      }
     }
   })
 }

@@ -26,7 +26,7 @@ test('a signed-in page holds a token the demo server accepts through the app ori
   const me = await ask(true)
   expect(me.code).toBe(200)
   expect(me.data).toMatchObject({ id: userId, account: '13800000002' })
-  expect((await ask(false)).code).toBe(401)
+  expect((await ask(false)).code).toBe(700)
 })
 
 test('the stored sign-in is written once per tab, so a sign-out survives a reload', async ({ page }) => {

@@ -36,7 +36,9 @@ test('a certified worker grabs an order, lands on 已接单, and back in the hal
   const detail = currentFrame(page)
   await expect(detail).toHaveAttribute('data-route', 'pagesTwo/index/orderDetails')
   await expect(detail.getByText('待接单')).toBeVisible()
-  await expect(detail.getByText('情侣路1号8栋')).toBeVisible()
+  // before the grab the worker sees the street, not the door
+  await expectOnScreen(detail.getByText('广东省珠海市香洲区情侣路1号'))
+  await expect(detail.getByText('情侣路1号8栋')).toHaveCount(0)
   await detail.getByRole('button', { name: '接单' }).tap()
   await expect(toast(page, '接单成功')).toBeVisible()
 
@@ -44,6 +46,7 @@ test('a certified worker grabs an order, lands on 已接单, and back in the hal
   await expect(list).toHaveAttribute('data-route', 'pagesTwo/user/myOrder')
   await expect(list.getByRole('tab', { name: '已接单' })).toHaveAttribute('aria-selected', 'true')
   await expect(list.getByRole('button', { name: '滚筒洗衣机清洗' })).toContainText('已接单')
+  await expect(list.getByRole('button', { name: '滚筒洗衣机清洗' })).toContainText('情侣路1号8栋')
 
   await page.goBack()
   const back = currentFrame(page)

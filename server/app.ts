@@ -1,7 +1,7 @@
 import { Hono } from 'hono'
-import { bodyLimit } from 'hono/body-limit'
 import { getPath } from 'hono/utils/url'
 import { createAuth } from './auth'
+import { limitBody } from './bodyLimit'
 import type { DemoContext, DemoFamily } from './context'
 import { createDb } from './db'
 import { Code, envelope, fail, notFound, Refusal } from './envelope'
@@ -54,8 +54,11 @@ export function createDemoApp(opts: DemoAppOptions = {}): DemoApp {
   app.notFound((c) => notFound(c))
 
   // every body is cut off at a size before it is read; the upload path sets its own, larger one
-  const limit = bodyLimit({ maxSize: ctx.settings.maxBodyBytes, onError: (c) => fail(c, Code.TOO_LARGE, '请求内容过大') })
+  const limit = limitBody(ctx.settings.maxBodyBytes, (c) => fail(c, Code.TOO_LARGE, '请求内容过大'))
   app.use('*', (c, next) => (c.req.path === UPLOAD_PATH ? next() : limit(c, next)))
+
+  // the hooks take no credentials: whoever reaches them ships, refunds, reviews and pays into wallets
+  if (!ctx.settings.demoHooks) app.post('/demo/*', (c) => notFound(c))
 
   for (const family of opts.families ?? allFamilies) family.register(app, ctx)
   return Object.assign(app, { ctx })

@@ -52,17 +52,17 @@ describe('demo sign-in', () => {
 
 describe('bearer tokens', () => {
   it.each([
-    ['no header', undefined, '请先登录'],
-    ['an empty header', '', '请先登录'],
-    ['"Bearer " alone', 'Bearer ', '请先登录'],
-    ['an unknown token', 'Bearer not-a-token', '登录超时请重新登录'],
-    ['a token without the scheme', 'TOKEN', '请先登录'],
-  ])('refuses %s with code 401', async (_name, header, message) => {
+    ['no header', undefined, 700, '请先登录'],
+    ['an empty header', '', 700, '请先登录'],
+    ['"Bearer " alone', 'Bearer ', 700, '请先登录'],
+    ['an unknown token', 'Bearer not-a-token', 401, '登录超时请重新登录'],
+    ['a token without the scheme', 'TOKEN', 401, '登录超时请重新登录'],
+  ])('refuses %s with code %i', async (_name, header, code, message) => {
     const valid = tokenFor(app, account)
     const authorization = header?.replace('TOKEN', valid)
     const headers: Record<string, string> = authorization === undefined ? {} : { Authorization: authorization }
     const { status, reply } = await call(app, '/t/me', { headers })
-    expect({ status, reply }).toEqual({ status: 200, reply: { code: 401, success: 0, message, data: null } })
+    expect({ status, reply }).toEqual({ status: 200, reply: { code, success: 0, message, data: null } })
     expect((await call(app, '/t/maybe', { headers })).reply.data).toBe('nobody')
   })
 

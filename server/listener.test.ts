@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { createServer, type Server } from 'node:http'
+import { createServer, request, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createDemoApp } from './app'
@@ -27,7 +27,7 @@ describe('over HTTP', () => {
   const passedOn: string[] = []
 
   beforeAll(async () => {
-    const app = createDemoApp({ settings: { basePath: BASE_PATH } })
+    const app = createDemoApp({ settings: { basePath: BASE_PATH, maxBodyBytes: 1024 } })
     const listener = demoListener(app)
     // Like Vite's connect stack: what is not ours goes to the next middleware.
     server = createServer((req, res) =>
@@ -67,5 +67,36 @@ describe('over HTTP', () => {
   it('answers unknown paths under /api with the 404 envelope', async () => {
     const res = await fetch(`${origin}/api/app/none`, { method: 'POST' })
     expect([res.status, (await res.json()).code]).toEqual([404, 404])
+  })
+
+  /** A POST whose body goes in chunks of no stated length, as a phone's web view may send it. */
+  const chunked = (path: string, chunks: string[], headers: Record<string, string> = {}) =>
+    new Promise<{ status: number; code: number; data: unknown }>((done, failed) => {
+      const req = request(`${origin}/api${path}`, { method: 'POST', headers: { 'Transfer-Encoding': 'chunked', ...headers } }, (res) => {
+        let text = ''
+        res.on('data', (d: Buffer) => (text += d.toString()))
+        res.on('end', () => {
+          const reply = JSON.parse(text) as { code: number; data: unknown }
+          done({ status: res.statusCode ?? 0, code: reply.code, data: reply.data })
+        })
+      })
+      req.on('error', failed)
+      for (const chunk of chunks) req.write(chunk)
+      req.end()
+    })
+
+  it.each([
+    ['no body at all', [], {}],
+    ['a JSON body in pieces', ['{"keyw', 'ord":""}'], { 'Content-Type': 'application/json' }],
+    ['a form body in pieces', ['categoryId=', '1'], { 'Content-Type': 'application/x-www-form-urlencoded' }],
+  ])('reads a POST of no stated length with %s', async (_what, chunks, headers) => {
+    const reply = await chunked('/app/release/releasePage', chunks, headers)
+    expect([reply.status, reply.code]).toEqual([200, 200])
+    expect(reply.data).toMatchObject({ records: expect.any(Array) })
+  })
+
+  it('cuts off a body of no stated length at the limit', async () => {
+    const reply = await chunked('/app/release/releasePage', ['{"keyword":"', 'x'.repeat(800), 'x'.repeat(800), '"}'], { 'Content-Type': 'application/json' })
+    expect([reply.status, reply.code]).toEqual([200, 413])
   })
 })

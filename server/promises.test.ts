@@ -6,7 +6,10 @@ import type { PagedList } from '../src/common/api/envelope'
 import type { ReleaseRecord } from '../src/common/api/release'
 import type { UserAddress } from '../src/common/api/userAddress'
 import { createDemoApp, type DemoApp, type DemoAppOptions } from './app'
-import { call, postForm, TEST_PICTURE, tokenFor, type CallOptions } from './testing'
+import type { DemoTables } from './db'
+import { setPassword } from './families/account'
+import { OWNER_KEYS, ownedBy } from './owners'
+import { call, postForm, TEST_PICTURE, tokenFor, uploadOf, type CallOptions } from './testing'
 
 const PASSWORD = 'lanhe123'
 const CUSTOMER = '13800000001' // user 1001, ¥1288.50 in the wallet
@@ -70,7 +73,73 @@ describe('a cancelled account', () => {
   })
 })
 
+describe('a cancelled account, table by table', () => {
+  const tables = () => Object.entries(app.ctx.db).filter((e): e is [keyof DemoTables, object[]] => Array.isArray(e[1]))
+
+  it('every table says which of its fields name an owner', () => {
+    expect(tables().map(([name]) => name).sort()).toEqual(Object.keys(OWNER_KEYS).sort())
+  })
+
+  it('leaves no row in any table that names it under any owner key', async () => {
+    const token = tokenFor(app, '13800000003')
+    const gone = user('13800000003')!
+    for (const [table, rows] of tables()) {
+      for (const [field, by] of Object.entries(OWNER_KEYS[table])) rows.push({ ...structuredClone(rows[0] ?? {}), [field]: gone[by as 'id' | 'account'] })
+    }
+    expect((await post('/app/logoutAccount', {}, token)).reply.code).toBe(200)
+    for (const [table, rows] of tables()) expect([table, rows.filter((r) => ownedBy(table, r, gone))]).toEqual([table, []])
+  })
+
+  it.each([
+    ['the customer', CUSTOMER],
+    ['the worker', '13800000002'],
+  ])('leaves no field of any row naming %s by id or account', async (_who, account) => {
+    const gone = user(account)!
+    await post('/app/logoutAccount', {}, tokenFor(app, account))
+    const naming = tables().flatMap(([table, rows]) =>
+      rows.flatMap((r) => Object.entries(r).filter(([field, value]) => value === gone.id || (field === 'account' && value === gone.account)).map(([field]) => `${table}.${field}`)),
+    )
+    expect(naming).toEqual([])
+  })
+
+  it("takes the customer's open orders out of the hall and gives back what it paid for them from the wallet", async () => {
+    const customer = user(CUSTOMER)!
+    const before = customer.balanceCents
+    const open = app.ctx.db.workOrders.filter((o) => o.publishUserId === customer.id && o.workStatus === 0)
+    expect(open.length).toBeGreaterThan(0)
+    const paid = { tradeNo: 'T1', userId: customer.id, payType: 3 as const, amountCents: 15800, subject: '', purchase: { kind: 'workOrder' as const, orderId: open[0].id }, key: 'k', orderInfo: '', reply: null, status: 'paid' as const, createdAt: 0 }
+    app.ctx.db.payments.push(paid, { ...paid, tradeNo: 'T2', payType: 1, amountCents: 4500, purchase: { kind: 'workOrder', orderId: open[1].id } })
+    await post('/app/logoutAccount', {}, tokenFor(app, CUSTOMER))
+
+    const hall = await post<PagedList<{ id: number }>>('/app/workOrder/findWorkOrderPageByType', { address: '', page: 1, limit: 50 })
+    expect(hall.reply.data.records.filter((r) => open.some((o) => o.id === r.id))).toEqual([])
+    const grab = await call(app, '/app/workOrder/receiveOrder', { form: { orderId: open[0].id }, token: tokenFor(app, '13800000051') })
+    expect(grab.reply).toMatchObject({ success: 0, message: '订单不存在' })
+    // the wallet payment went back to the wallet once; the Alipay one is its channel's to give back
+    expect(customer.balanceCents).toBe(before + 15800)
+  })
+
+  it("puts the worker's orders not yet done back into the hall, without the worker", async () => {
+    const taken = app.ctx.db.workOrders.filter((o) => o.acceptUserId === '1002' && o.workStatus >= 1 && o.workStatus <= 3).map((o) => o.id)
+    expect(taken.length).toBeGreaterThan(0)
+    await post('/app/logoutAccount', {}, tokenFor(app, '13800000002'))
+    const hall = await post<PagedList<{ id: number }>>('/app/workOrder/findWorkOrderPageByType', { address: '', page: 1, limit: 50 })
+    expect(hall.reply.data.records.map((r) => r.id)).toEqual(expect.arrayContaining(taken))
+    expect(JSON.stringify(app.ctx.db.workOrders)).not.toContain('13800000002')
+  })
+})
+
 describe('ids are never reused', () => {
+  it('the seed gives every row an id of its own in its table, and every account one user', () => {
+    const tables = Object.entries(app.ctx.db).filter((e): e is [string, object[]] => Array.isArray(e[1]))
+    const twice = (values: unknown[]) => values.filter((v, i) => values.indexOf(v) !== i)
+    for (const [name, rows] of tables) {
+      const ids = rows.map((r) => (r as { id?: unknown }).id).filter((id) => id !== undefined).map(String)
+      expect([name, twice(ids)]).toEqual([name, []])
+    }
+    expect(twice(app.ctx.db.users.map((u) => u.account).filter(Boolean))).toEqual([])
+  })
+
   it('a pin paid for a deleted post lands on no other post', async () => {
     const token = tokenFor(app, CUSTOMER)
     await post('/app/release/addRelease', postForm({ title: '先发的' }), token)
@@ -180,6 +249,93 @@ describe('tokens end', () => {
   })
 })
 
+// each sign-in hashes a password: forty of them take a while on a busy machine
+describe('tokens of an old password', { timeout: 30_000 }, () => {
+  const signIn = (account: string, password: string) => post<LoginGrant>('/app/appUser/loginByAccount', { account, password, clientId: '' })
+  const working = async (tokens: string[]) => (await Promise.all(tokens.map(me))).filter((r) => r.reply.code === 200).length
+
+  /** Up to 40 sign-ins with `password`, sent two at a time while `change` runs; the tokens they got. */
+  async function signInsDuring(change: Promise<unknown>, account: string, password: string): Promise<string[]> {
+    let done = false
+    void change.finally(() => (done = true))
+    const replies: ReturnType<typeof signIn>[] = []
+    while (!done && replies.length < 40) {
+      replies.push(signIn(account, password), signIn(account, password))
+      await new Promise((r) => setTimeout(r, 1))
+    }
+    expect(replies.length).toBeGreaterThan(2)
+    return (await Promise.all(replies)).filter((r) => r.reply.code === 200).map((r) => r.reply.data.token)
+  }
+
+  it.each([
+    ['a seeded account', CUSTOMER, PASSWORD],
+    ['an account with its own password', '13800000003', 'own-secret'],
+  ])('of %s: no sign-in sent alongside a reset works after it', async (_what, account, old) => {
+    if (account !== CUSTOMER) await setPassword(app.ctx, user(account)!.id, old)
+    const code = await codeFor(account, 2)
+    const reset = post('/app/appUser/forgetPassword', { account, code, password: 'new-secret' })
+    const tokens = await signInsDuring(reset, account, old)
+    expect((await reset).reply.code).toBe(200)
+    expect(await working(tokens)).toBe(0)
+    expect(await working([(await signIn(account, 'new-secret')).reply.data.token])).toBe(1)
+  })
+
+  it('no sign-in sent alongside a change works after it, but the session that changed it does', async () => {
+    await setPassword(app.ctx, user(CUSTOMER)!.id, 'own-secret')
+    const here = tokenFor(app, CUSTOMER)
+    const change = post('/app/appUser/changePassword', { oldPassword: 'own-secret', newPassword: 'new-secret' }, here)
+    const tokens = await signInsDuring(change, CUSTOMER, 'own-secret')
+    expect((await change).reply.code).toBe(200)
+    expect(await working(tokens)).toBe(0)
+    expect((await me(here)).reply.code).toBe(200)
+  })
+
+  it('a change that a reset overtook sets nothing and keeps no session', async () => {
+    const here = tokenFor(app, CUSTOMER)
+    const code = await codeFor(CUSTOMER, 2)
+    const change = post('/app/appUser/changePassword', { oldPassword: PASSWORD, newPassword: 'changed' }, here)
+    const reset = post('/app/appUser/forgetPassword', { account: CUSTOMER, code, password: 'reset' })
+    await Promise.all([change, reset])
+    expect((await me(here)).reply.code).toBe(401)
+    expect((await signIn(CUSTOMER, 'reset')).reply.code).toBe(200)
+  })
+})
+
+describe('the demo sign-in and the demo hooks', () => {
+  const demoSignIn = (account: string, password = PASSWORD) => post<LoginGrant>('/demo/signIn', { account, password })
+
+  it('the demo password opens no account that set a password of its own', async () => {
+    await registered('13912340005', PASSWORD)
+    const here = tokenFor(app, '13800000002')
+    await post('/app/appUser/changePassword', { oldPassword: PASSWORD, newPassword: 'new-secret' }, here)
+    const code = await codeFor(CUSTOMER, 2)
+    await post('/app/appUser/forgetPassword', { account: CUSTOMER, code, password: 'new-secret' })
+    for (const account of ['13912340005', '13800000002', CUSTOMER]) expect((await demoSignIn(account)).reply).toMatchObject({ success: 0, data: null })
+    expect((await demoSignIn('13800000004')).reply.code).toBe(200)
+  })
+
+  it('one setting turns every hook and the demo sign-in off', async () => {
+    start({ demoHooks: false })
+    const hooks = [...new Set(app.routes.filter((r) => r.method === 'POST' && r.path.startsWith('/demo/') && !r.path.includes('*')).map((r) => r.path))]
+    expect(hooks).toEqual(expect.arrayContaining(['/demo/signIn', '/demo/paymentNotice', '/demo/mall/grantCommission', '/demo/worker/approve']))
+    const before = structuredClone(app.ctx.db.users)
+    for (const path of hooks) {
+      const { status, reply } = await post(path, { account: CUSTOMER, password: PASSWORD, amount: '999999.99', orderId: '31' }, tokenFor(app, CUSTOMER))
+      expect([path, status, reply.code]).toEqual([path, 404, 404])
+    }
+    expect(app.ctx.db.users).toEqual(before)
+    expect(app.ctx.db.commissions).toHaveLength(1)
+    // the app's own paths still answer
+    expect((await post('/app/release/releasePage', { categoryId: 1 })).reply.code).toBe(200)
+  })
+
+  it('the hooks are on by default, for the demo and the tests', async () => {
+    const { reply } = await post('/demo/mall/grantCommission', { account: CUSTOMER, amount: '1.00' })
+    expect(reply.code).toBe(200)
+    expect(balance()).toBe(128850 + 100)
+  })
+})
+
 describe('SMS codes', () => {
   const reset = (code: string) => post('/app/appUser/forgetPassword', { account: CUSTOMER, code, password: 'new-secret' })
   const wrong = (code: string) => (code === '000000' ? '000001' : '000000')
@@ -241,6 +397,39 @@ describe('bodies are read through schemas', () => {
   })
 })
 
+describe('pictures a user sends', () => {
+  const sends = {
+    'a circle item': { path: '/publish/addPublish', json: (pics: string[]) => ({ publishId: '130201', publishDeadline: 1, publishContent: '闲置书桌', publishUrl: pics.join(';'), type: '', longitude: '', latitude: '', address: '江苏省南京市' }), stored: () => app.ctx.db.publishes.at(-1)?.publishUrl },
+    'a mall refund': { path: '/app/order/initiateRefund', json: (pics: string[]) => ({ id: 35, refundReason: '不想要了', refundImg: pics.join(',') }), stored: () => app.ctx.db.mallOrders.find((o) => o.id === 35)!.refundImg },
+    'a mall evaluation': { path: '/app/orderComment/addOrderComment', json: (pics: string[]) => ({ orderId: 37, commentContent: '好', commentGrade: 5, commentImg: pics.join(',') }), stored: () => app.ctx.db.goodsComments.at(-1)?.commentImg },
+    'a group-buy evaluation': { path: '/app/hot/hotOrderEvaluate', json: (pics: string[]) => ({ hotOrderId: 507, commentContent: '好', commentImg: pics.join(',') }), stored: () => app.ctx.db.hotComments.at(-1)?.commentImg },
+  }
+  const strangers = {
+    'an outside address': () => 'https://tracker.example/p.gif',
+    'a protocol-relative address': () => '//tracker.example/p.gif',
+    'a path out of the files': () => '/api/../../etc/passwd',
+    'a file name never handed out': () => '/files/0123456789abcdef0123456789abcdef.png',
+    "another user's upload": () => uploadOf(app, '13800000002'),
+  }
+  const cases = Object.keys(sends).flatMap((what) => Object.keys(strangers).map((bad) => [what, bad] as [keyof typeof sends, keyof typeof strangers]))
+
+  it.each(cases)('%s refuses %s and stores nothing', async (what, bad) => {
+    const send = sends[what]
+    const before = JSON.stringify(app.ctx.db)
+    const own = await uploadOf(app, CUSTOMER)
+    const { reply } = await post(send.path, send.json([own, await strangers[bad]()]), tokenFor(app, CUSTOMER))
+    expect(reply).toMatchObject({ success: 0, code: 400 })
+    expect(JSON.stringify(app.ctx.db)).toBe(before)
+  })
+
+  it.each(Object.keys(sends) as (keyof typeof sends)[])('%s takes the addresses handed out for its own uploads', async (what) => {
+    const own = [await uploadOf(app, CUSTOMER), await uploadOf(app, CUSTOMER)]
+    const { reply } = await post(sends[what].path, sends[what].json(own), tokenFor(app, CUSTOMER))
+    expect(reply.code).toBe(200)
+    expect(sends[what].stored()).toContain(own[1])
+  })
+})
+
 describe('limits', () => {
   it('a body past the limit is refused with 413 before it is read', async () => {
     start({ maxBodyBytes: 1024 })
@@ -261,7 +450,7 @@ describe('limits', () => {
   }
 
   it('an upload needs a signed-in user', async () => {
-    expect((await upload()).code).toBe(401)
+    expect((await upload()).code).toBe(700)
     expect(app.ctx.uploads.usage('1001')).toBe(0)
   })
 

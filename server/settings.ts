@@ -11,6 +11,8 @@ export interface DemoSettings {
   smsDemoCode: string
   /** whether an openid the seed does not know signs in as a new WeChat user */
   openWechatSignIn: boolean
+  /** whether the demo hooks (the POST paths under "/demo/": its sign-in, the provider's notice, the reviewers, the shop) answer */
+  demoHooks: boolean
   /** largest body of any path but the upload */
   maxBodyBytes: number
   maxImageBytes: number
@@ -31,6 +33,7 @@ export function demoSettings(overrides: Partial<DemoSettings> = {}): DemoSetting
     userPassword: process.env.DEMO_USER_PASSWORD || 'lanhe123',
     smsDemoCode: process.env.DEMO_SMS_CODE ?? '123456',
     openWechatSignIn: process.env.DEMO_OPEN_WECHAT === '1',
+    demoHooks: process.env.DEMO_HOOKS !== '0',
     maxBodyBytes: 1 * MB,
     maxImageBytes: 10 * MB,
     maxVideoBytes: 100 * MB,

@@ -54,6 +54,16 @@ export function tokenFor(app: DemoApp, account: string): string {
   return app.ctx.auth.issue(user.id)
 }
 
+/** The address the server hands out for a picture the account uploads. */
+export async function uploadOf(app: DemoApp, account: string): Promise<string> {
+  const fd = new FormData()
+  fd.append('file', new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0])], { type: 'image/png' }), 'a.png')
+  const res = await app.request('/ali/uploadService', { method: 'POST', body: fd, headers: { Authorization: `Bearer ${tokenFor(app, account)}` } })
+  const reply = (await res.json()) as ReplyEnvelope<string>
+  if (reply.code !== 200) throw new Error(`upload refused: ${reply.message}`)
+  return reply.data
+}
+
 /** An uploaded picture's address as the post forms of the tests carry it. */
 export const TEST_PICTURE = 'http://127.0.0.1:5173/api/files/0123456789abcdef0123456789abcdef.jpg'
 

@@ -127,7 +127,7 @@ describe('WeChat sign-in and phone binding', () => {
 
   it('binding needs the token of a WeChat sign-in', async () => {
     const form = { account: '13612345678', code: '123456', password: 'x' }
-    expect((await post('/app/bindPhone', form)).reply.code).toBe(401)
+    expect((await post('/app/bindPhone', form)).reply.code).toBe(700)
     const phoneUser = tokenFor(app, '13800000001')
     expect((await post('/app/bindPhone', form, phoneUser)).reply.message).toBe('该账号已绑定手机号')
   })
@@ -155,6 +155,6 @@ describe('signed-in account paths', () => {
   })
 
   it.each(['/app/appUser/clearCid', '/app/appUser/isFreeze', '/app/logoutAccount'])('%s refuses without a token', async (path) => {
-    expect((await call(app, path, { headers: { Authorization: 'Bearer ' } })).reply.code).toBe(401)
+    expect((await call(app, path, { headers: { Authorization: 'Bearer ' } })).reply.code).toBe(700)
   })
 })

@@ -7,6 +7,7 @@ import { SmsCodeType } from '../../src/common/api/sms'
 import { tokenOf } from '../auth'
 import type { DemoContext } from '../context'
 import { Code, fail, ok, Refusal } from '../envelope'
+import { dropOwnedRows } from '../owners'
 import { body, fieldsOf, maybeText, nothing, phone, secret } from '../schema'
 import { DEMO_OPENIDS } from '../seed/account'
 import type { DemoUser } from '../types'
@@ -24,17 +25,29 @@ const OPENID = /^[A-Za-z0-9_-]{6,64}$/
 const scryptAsync = promisify(scrypt) as (password: string, salt: string, length: number) => Promise<Buffer>
 const hashOf = (password: string, salt: string) => scryptAsync(password, salt, 32)
 
-export async function setPassword(ctx: DemoContext, userId: string, password: string): Promise<void> {
+/**
+ * Sets the account's own password. Every token of the account ends with the old password but `keep`
+ * (the session that changed it); with `since`, it refuses when the password changed meanwhile.
+ */
+export async function setPassword(ctx: DemoContext, userId: string, password: string, opts: { keep?: string; since?: number } = {}): Promise<void> {
   const salt = randomBytes(16).toString('hex')
   const hash = (await hashOf(password, salt)).toString('hex')
+  // from here on synchronous: the new hash and the end of the old tokens land together
+  if (opts.since !== undefined && ctx.auth.passwordVersion(userId) !== opts.since) throw new Refusal(Code.REFUSED, PASSWORD_MOVED)
   ctx.db.credentials = ctx.db.credentials.filter((c) => c.userId !== userId)
   ctx.db.credentials.push({ userId, salt, hash })
+  ctx.auth.passwordChanged(userId, opts.keep)
 }
+
+export const PASSWORD_MOVED = '密码已修改，请重新登录'
+
+/** A seeded account that has not set a password of its own still opens with the demo password. */
+export const hasDemoPassword = (ctx: DemoContext, user: DemoUser) => user.account !== '' && !ctx.db.credentials.some((c) => c.userId === user.id)
 
 /** A user's own password once set; until then the seeded accounts' demo password. */
 export async function passwordMatches(ctx: DemoContext, user: DemoUser, password: string): Promise<boolean> {
   const own = ctx.db.credentials.find((c) => c.userId === user.id)
-  if (!own) return user.account !== '' && ctx.auth.checkPassword(password)
+  if (!own) return hasDemoPassword(ctx, user) && ctx.auth.checkPassword(password)
   return timingSafeEqual(await hashOf(password, own.salt), Buffer.from(own.hash, 'hex'))
 }
 
@@ -69,8 +82,18 @@ function newUser(ctx: DemoContext, account: string, nickName: string): DemoUser 
   return user
 }
 
-function grant(ctx: DemoContext, user: DemoUser, extra: Partial<LoginGrant> = {}): LoginGrant {
-  return { token: ctx.auth.issue(user.id), userId: user.id, ...extra }
+function grant(ctx: DemoContext, user: DemoUser, extra: Partial<LoginGrant> = {}, passwordVersion?: number): LoginGrant {
+  return { token: ctx.auth.issue(user.id, passwordVersion), userId: user.id, ...extra }
+}
+
+/**
+ * Whether the password opens the account, and under which version of it. The version is read before the
+ * hash is awaited: a reset or change that lands meanwhile leaves this sign-in with nothing.
+ */
+async function signInVersion(ctx: DemoContext, user: DemoUser, password: string): Promise<number | undefined> {
+  const version = ctx.auth.passwordVersion(user.id)
+  if (!(await passwordMatches(ctx, user, password))) return undefined
+  return ctx.auth.passwordVersion(user.id) === version ? version : undefined
 }
 
 /** The sign-in of an account: its row, its tokens and what only sign-in needs. */
@@ -93,12 +116,7 @@ export function forgetAccount(ctx: DemoContext, user: DemoUser): void {
     const post = c.userId === user.id ? db.releases.find((r) => r.id === c.releaseId) : undefined
     if (post) post.commentNum = Math.max(0, post.commentNum - 1)
   }
-  const tables = db as unknown as Record<string, unknown>
-  for (const [name, rows] of Object.entries(tables)) {
-    if (Array.isArray(rows)) tables[name] = rows.filter((r: { userId?: unknown }) => r?.userId !== user.id)
-  }
-  db.smsCodes = db.smsCodes.filter((s) => s.account !== user.account)
-  db.teamMembers = db.teamMembers.filter((m) => m.id !== user.id)
+  dropOwnedRows(ctx, user)
   const posts = new Set(db.releases.map((r) => r.id))
   db.releaseComments = db.releaseComments.filter((c) => posts.has(c.releaseId))
   db.releasePins = db.releasePins.filter((p) => posts.has(p.releaseId))
@@ -132,10 +150,11 @@ export function register(app: Hono, ctx: DemoContext): void {
   app.post('/app/appUser/loginByAccount', body(accountLoginBody), async (c) => {
     const { account, password, clientId } = c.req.valid('json')
     const user = account ? ctx.db.users.find((u) => u.account === account) : undefined
-    if (!user || !(await passwordMatches(ctx, user, password))) return fail(c, Code.REFUSED, '账号或密码错误')
+    const version = user && (await signInVersion(ctx, user, password))
+    if (!user || version === undefined) return fail(c, Code.REFUSED, '账号或密码错误')
     if (isFrozen(ctx, user.id)) return fail(c, Code.REFUSED, FROZEN_MESSAGE)
     rememberClient(ctx, user.id, clientId)
-    return ok(c, grant(ctx, user))
+    return ok(c, grant(ctx, user, {}, version))
   })
 
   // The server speaks openid here: whoever knows an openid signs in as its user. A real server would
@@ -172,7 +191,6 @@ export function register(app: Hono, ctx: DemoContext): void {
     if (!user) return fail(c, Code.REFUSED, '该手机号未注册')
     checkCode(ctx, account, code)
     await setPassword(ctx, user.id, password)
-    ctx.auth.endAllOf(user.id)
     return ok(c, '密码修改成功，请使用新密码登录')
   })
 
@@ -185,15 +203,16 @@ export function register(app: Hono, ctx: DemoContext): void {
     checkCode(ctx, account, code)
     const holder = ctx.db.users.find((u) => u.account === account)
     if (holder) {
-      if (!(await passwordMatches(ctx, holder, password))) return fail(c, Code.REFUSED, '该手机号已注册，密码错误')
+      const version = await signInVersion(ctx, holder, password)
+      if (version === undefined) return fail(c, Code.REFUSED, '该手机号已注册，密码错误')
       if (isFrozen(ctx, holder.id)) return fail(c, Code.REFUSED, FROZEN_MESSAGE)
       const links = ctx.db.wechatAccounts.filter((w) => w.userId === me.id)
       forgetSignIn(ctx, me.id)
       for (const l of links) ctx.db.wechatAccounts.push({ openid: l.openid, userId: holder.id })
-      return ok(c, grant(ctx, holder))
+      return ok(c, grant(ctx, holder, {}, version))
     }
     me.account = account
-    await setPassword(ctx, me.id, password)
+    await setPassword(ctx, me.id, password, { keep: tokenOf(c) })
     return ok(c, grant(ctx, me))
   })
 

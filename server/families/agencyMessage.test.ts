@@ -18,7 +18,7 @@ describe('agent applications', () => {
   })
 
   it.each([
-    ['no token', undefined, FORM, 401],
+    ['no token', undefined, FORM, 700],
     ['a blank name', 'tk', { ...FORM, name: '  ' }, 400],
     ['no region', 'tk', { ...FORM, address: '' }, 400],
     ['a latitude off the globe', 'tk', { ...FORM, latitude: 1e308 }, 400],

@@ -35,14 +35,14 @@ describe('app/appUser/findAppLogin', () => {
   })
 
   it.each([
-    ['no header', {}],
-    ['"Bearer " alone, as pages send it signed out', { headers: { Authorization: 'Bearer ' } }],
-    ['an empty header, as the request helper sends it signed out', { headers: { Authorization: '' } }],
-    ['an unknown token', { token: 'not-a-token' }],
-  ])('with %s it refuses with 401', async (_what, opts) => {
+    ['no header', {}, 700],
+    ['"Bearer " alone, as pages send it signed out', { headers: { Authorization: 'Bearer ' } }, 700],
+    ['an empty header, as the request helper sends it signed out', { headers: { Authorization: '' } }, 700],
+    ['an unknown token', { token: 'not-a-token' }, 401],
+  ])('with %s it refuses with %i', async (_what, opts, code) => {
     for (const method of ['GET', 'POST'] as const) {
       const { reply } = await call(app, '/app/appUser/findAppLogin', { method, ...opts })
-      expect(reply).toMatchObject({ code: 401, success: 0, data: null })
+      expect(reply).toMatchObject({ code, success: 0, data: null })
       expect(reply.message).not.toBe('')
     }
   })

@@ -3,6 +3,7 @@ import * as v from 'valibot'
 import type { DemoContext } from '../context'
 import { Code, fail, ok, Refusal } from '../envelope'
 import { body, maybeText, nothing, secret, words } from '../schema'
+import { hasDemoPassword } from './account'
 import { decideMerchant } from './business'
 import { registerGroupHooks } from './groupOrder'
 import { registerMallHooks } from './mallOrder'
@@ -22,7 +23,8 @@ export function register(app: Hono, ctx: DemoContext): void {
   app.post('/demo/signIn', body(signInBody), (c) => {
     const { account, password } = c.req.valid('json')
     const user = ctx.db.users.find((u) => u.account === account)
-    if (!user || !ctx.auth.checkPassword(password)) return fail(c, Code.REFUSED, '账号或密码错误')
+    // an account that set a password of its own is no demo account any more
+    if (!user || !hasDemoPassword(ctx, user) || !ctx.auth.checkPassword(password)) return fail(c, Code.REFUSED, '账号或密码错误')
     return ok(c, { token: ctx.auth.issue(user.id), userId: user.id })
   })
 

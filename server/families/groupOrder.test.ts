@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createDemoApp, type DemoApp } from '../app'
-import { call, tokenFor } from '../testing'
+import { call, tokenFor, uploadOf } from '../testing'
 
 let app: DemoApp
 const tok: Record<string, string> = {}
@@ -11,7 +11,7 @@ const balance = (id: string) => app.ctx.db.users.find((u) => u.id === id)!.balan
 
 beforeEach(() => {
   app = createDemoApp({ settings: { basePath: '/api' } })
-  for (const a of ['01', '31', '32', '33', '34']) tok[a] = tokenFor(app, `138000000${a}`)
+  for (const a of ['01', '71', '72', '73', '74']) tok[a] = tokenFor(app, `138000000${a}`)
 })
 
 const hotOrder = (who: string, form: Record<string, string | number>) =>
@@ -35,28 +35,29 @@ describe('goods', () => {
   })
 
   it('tells a holder the coupon of a hot type, nobody else', async () => {
-    const holder = await call(app, '/app/hot/judgeWhetherCoupon', { form: { hotGoodsTypeId: 1 }, token: tok['32'] })
-    const other = await call(app, '/app/hot/judgeWhetherCoupon', { form: { hotGoodsTypeId: 1 }, token: tok['33'] })
+    const holder = await call(app, '/app/hot/judgeWhetherCoupon', { form: { hotGoodsTypeId: 1 }, token: tok['72'] })
+    const other = await call(app, '/app/hot/judgeWhetherCoupon', { form: { hotGoodsTypeId: 1 }, token: tok['73'] })
     expect([holder.reply.data, other.reply.data]).toEqual(['4', ''])
   })
 })
 
 describe('the order machine', () => {
   it('a hot order without a coupon is paid once and waits for shipping; shipped, received, evaluated', async () => {
-    const { reply } = await hotOrder('34', { addressId: 35, hotGoodsId: 3, hotGoodsNum: 2 })
+    const { reply } = await hotOrder('74', { addressId: 35, hotGoodsId: 3, hotGoodsNum: 2 })
     expect(reply.data.payPrice).toBe('98.00')
     const id = reply.data.orderId
     expect(order(id).orderStatus).toBe(1)
-    app.ctx.db.users.find((u) => u.id === '1034')!.balanceCents = 10000
-    await payWallet('34', '/app/hot/payOrder', id)
-    const again = await payWallet('34', '/app/hot/payOrder', id)
+    app.ctx.db.users.find((u) => u.id === '1074')!.balanceCents = 10000
+    await payWallet('74', '/app/hot/payOrder', id)
+    const again = await payWallet('74', '/app/hot/payOrder', id)
     expect(again.reply).toMatchObject({ success: 0, message: '订单已支付或已取消' })
-    expect([order(id).orderStatus, balance('1034')]).toEqual([2, 10000 - 9800])
+    expect([order(id).orderStatus, balance('1074')]).toEqual([2, 10000 - 9800])
     await call(app, '/demo/group/ship', { form: { orderId: id } })
-    await call(app, '/app/hot/hotOrderReceiving', { form: { id }, token: tok['34'] })
-    await call(app, '/app/hot/hotOrderEvaluate', { form: { hotOrderId: id, commentContent: '好', commentImg: '/api/files/a.png' }, token: tok['34'] })
+    await call(app, '/app/hot/hotOrderReceiving', { form: { id }, token: tok['74'] })
+    const picture = await uploadOf(app, '13800000074')
+    await call(app, '/app/hot/hotOrderEvaluate', { form: { hotOrderId: id, commentContent: '好', commentImg: picture }, token: tok['74'] })
     expect(order(id)).toMatchObject({ orderStatus: 5, expressNumber: '顺丰速运,SF2026122800001' })
-    expect(app.ctx.db.hotComments.at(-1)).toMatchObject({ hotGoodsId: 3, commentImg: '/api/files/a.png' })
+    expect(app.ctx.db.hotComments.at(-1)).toMatchObject({ hotGoodsId: 3, commentImg: picture })
   })
 
   it.each([
@@ -73,43 +74,43 @@ describe('the order machine', () => {
   })
 
   it.each(['/app/hot/hotOrderDetail', '/app/hot/cancelHotOrder', '/app/hot/hotOrderReceiving'])("%s of another user's order reads as unknown", async (path) => {
-    const { reply } = await call(app, path, { form: { id: 501 }, token: tok['31'] })
+    const { reply } = await call(app, path, { form: { id: 501 }, token: tok['71'] })
     expect(reply).toMatchObject({ success: 0, message: '订单不存在' })
   })
 
   it("refuses another user's address", async () => {
-    const { reply } = await hotOrder('31', { addressId: 33, hotGoodsId: 1 })
+    const { reply } = await hotOrder('71', { addressId: 33, hotGoodsId: 1 })
     expect(reply).toMatchObject({ success: 0, message: '地址不能为空' })
   })
 
   it('a guess group fills with its last paid member; an ended one takes no order', async () => {
     const ids: number[] = []
-    for (const who of ['31', '32', '33']) {
-      const address = { '31': 31, '32': 33, '33': 34 }[who]!
+    for (const who of ['71', '72', '73']) {
+      const address = { '71': 31, '72': 33, '73': 34 }[who]!
       const { reply } = await call<{ orderId: number }>(app, '/app/guess/createOrder', { form: { addressId: address, guessGoodsId: 4, guessGoodsNum: 1 }, token: tok[who] })
       ids.push(reply.data.orderId)
       await payWallet(who, '/app/guess/payOrder', reply.data.orderId)
     }
     expect(ids.map((id) => order(id).orderStatus)).toEqual([2, 2, 2])
-    const ended = await call(app, '/app/guess/createOrder', { form: { addressId: 31, guessGoodsId: 3, guessGoodsNum: 1 }, token: tok['31'] })
+    const ended = await call(app, '/app/guess/createOrder', { form: { addressId: 31, guessGoodsId: 3, guessGoodsNum: 1 }, token: tok['71'] })
     expect(ended.reply).toMatchObject({ success: 0, message: '当前拼团已结束' })
   })
 
   it('an ended guess group fails its waiting orders and refunds them to the wallet', async () => {
-    const { reply } = await call<{ orderId: number }>(app, '/app/guess/createOrder', { form: { addressId: 31, guessGoodsId: 1, guessGoodsNum: 2 }, token: tok['31'] })
-    await payWallet('31', '/app/guess/payOrder', reply.data.orderId)
-    expect([order(reply.data.orderId).orderStatus, balance('1031')]).toEqual([-1, 100000 - 19800])
+    const { reply } = await call<{ orderId: number }>(app, '/app/guess/createOrder', { form: { addressId: 31, guessGoodsId: 1, guessGoodsNum: 2 }, token: tok['71'] })
+    await payWallet('71', '/app/guess/payOrder', reply.data.orderId)
+    expect([order(reply.data.orderId).orderStatus, balance('1071')]).toEqual([-1, 100000 - 19800])
     await call(app, '/demo/group/endGuess', { form: { guessGoodsId: 1 } })
-    expect([order(reply.data.orderId).orderStatus, balance('1031')]).toEqual([-2, 100000])
+    expect([order(reply.data.orderId).orderStatus, balance('1071')]).toEqual([-2, 100000])
   })
 })
 
 describe('coupon groups', () => {
   it('a holder starts a group, a follower joins it, and the coupon needs one fewer', async () => {
-    await call(app, '/app/hot/useHotCoupon', { form: { id: 4 }, token: tok['32'] })
+    await call(app, '/app/hot/useHotCoupon', { form: { id: 4 }, token: tok['72'] })
     expect(coupon(4).status).toBe(2)
-    const { reply } = await hotOrder('33', { addressId: 34, hotGoodsId: 2, isCoupon: 2, hotCouponId: 4 })
-    await payWallet('33', '/app/hot/payOrder', reply.data.orderId)
+    const { reply } = await hotOrder('73', { addressId: 34, hotGoodsId: 2, isCoupon: 2, hotCouponId: 4 })
+    await payWallet('73', '/app/hot/payOrder', reply.data.orderId)
     expect([order(reply.data.orderId).orderStatus, coupon(4).groupNum]).toEqual([-1, 1])
   })
 
@@ -119,16 +120,16 @@ describe('coupon groups', () => {
     ['a complete group', 3, 5, '拼团券不可用'],
     ['no coupon at all', 99, 1, '拼团券不可用'],
   ])('refuses %s', async (_name, hotCouponId, hotGoodsId, message) => {
-    const { reply } = await hotOrder('33', { addressId: 34, hotGoodsId, isCoupon: 2, hotCouponId })
+    const { reply } = await hotOrder('73', { addressId: 34, hotGoodsId, isCoupon: 2, hotCouponId })
     expect(reply).toMatchObject({ success: 0, message })
   })
 
   it('the last member fills the group: its orders wait for shipping and the coupon is complete', async () => {
     // coupon 2 is a group under way with 3 of 5; one more member has joined but not paid yet
     coupon(2).groupNum = 4
-    const { reply } = await hotOrder('33', { addressId: 34, hotGoodsId: 3, isCoupon: 2, hotCouponId: 2 })
+    const { reply } = await hotOrder('73', { addressId: 34, hotGoodsId: 3, isCoupon: 2, hotCouponId: 2 })
     const id = reply.data.orderId
-    await payWallet('33', '/app/hot/payOrder', id)
+    await payWallet('73', '/app/hot/payOrder', id)
     expect([order(id).orderStatus, coupon(2).status]).toEqual([2, 3])
   })
 

@@ -15,6 +15,7 @@ import { guessEnded, guessGoodsOf, hotGoodsOf } from './groupBuy'
 import { mallPictureUrl } from './mallPictures'
 import { Pictures, Whole } from './mallSchema'
 import { onPaid, startPayment, toCents, yuan } from './pay'
+import { requireOwnUploads } from './upload'
 
 // Group-buy orders of both kinds and the group coupons. Every id is looked up among the caller's own orders
 // and coupons (a coupon group under way may be joined by others). Orders: placed 1 (cancel → 0); a paid hot
@@ -201,6 +202,7 @@ export function register(app: Hono, ctx: DemoContext): void {
   app.post('/app/hot/hotOrderEvaluate', ctx.auth.signedIn, body(hotEvaluateBody), (c) => {
     const user = ctx.auth.requireUser(c)
     const asked = c.req.valid('json')
+    requireOwnUploads(ctx, user.id, asked.commentImg)
     const order = mine(user, asked.hotOrderId, 1)
     expect(order, [4], '该订单不能评价')
     order.orderStatus = 5

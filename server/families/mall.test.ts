@@ -70,7 +70,7 @@ describe('the mall tab', () => {
   })
 
   it('shows a commission envelope once it is closed, only to its owner', async () => {
-    const owner = tokenFor(app, '13800000023')
+    const owner = tokenFor(app, '13800000063')
     const other = tokenFor(app, '13800000001')
     const ask = (token: string) => call(app, '/app/guess/examineWhetherCommission', { method: 'GET', token })
     expect((await ask(owner)).reply.data).toBe(true)

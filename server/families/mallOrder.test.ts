@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createDemoApp, type DemoApp } from '../app'
-import { call, tokenFor } from '../testing'
+import { call, tokenFor, uploadOf } from '../testing'
 
 let app: DemoApp
 let token: string
@@ -97,11 +97,12 @@ describe('the order machine', () => {
   })
 
   it('an evaluation joins every goods of the order, seen on the goods', async () => {
-    await call(app, '/app/orderComment/addOrderComment', { form: { orderId: 37, commentContent: '茶很香', commentGrade: 4, commentImg: '/api/files/a.png,/api/files/b.png' }, token })
+    const pictures = `${await uploadOf(app, '13800000001')},${await uploadOf(app, '13800000001')}`
+    await call(app, '/app/orderComment/addOrderComment', { form: { orderId: 37, commentContent: '茶很香', commentGrade: 4, commentImg: pictures }, token })
     const { reply } = await call<{ totalComment: number; orderCommentResult: { commentContent: string } }>(app, '/goods/findGoodsDetail', { form: { goodsId: 14 } })
     expect(reply.data).toMatchObject({ totalComment: 1, orderCommentResult: { commentContent: '茶很香', commentUserName: '青禾小满' } })
     const comments = await call<{ records: { commentGrade: number; commentImg: string }[] }>(app, '/app/orderComment/findGoodsComment', { form: { goodsId: 11, page: 1, limit: 10 } })
-    expect(comments.reply.data.records[0]).toMatchObject({ commentGrade: 4, commentImg: '/api/files/a.png,/api/files/b.png' })
+    expect(comments.reply.data.records[0]).toMatchObject({ commentGrade: 4, commentImg: pictures })
   })
 
   it.each([

@@ -12,6 +12,7 @@ import { goodsOf } from './mall'
 import { mallPictureList } from './mallPictures'
 import { Pictures, Whole } from './mallSchema'
 import { onPaid, startPayment, toCents, yuan } from './pay'
+import { requireOwnUploads } from './upload'
 
 // "app/order" and the writing half of "app/orderComment": pricing a buy request, placing, paying, cancelling,
 // deleting, receiving, refunding and evaluating mall orders. Every order id is looked up among the caller's
@@ -211,6 +212,7 @@ export function register(app: Hono, ctx: DemoContext): void {
     const user = ctx.auth.requireUser(c)
     const asked = c.req.valid('json')
     if (asked.refundReason === '') throw new Refusal(Code.BAD_REQUEST, '说明请勿为空')
+    requireOwnUploads(ctx, user.id, asked.refundImg)
     const order = mine(user, asked.id)
     expect(order, [2, 3, 4, 8], '该订单不能申请退款')
     order.orderStatus = 6
@@ -222,6 +224,7 @@ export function register(app: Hono, ctx: DemoContext): void {
   app.post('/app/orderComment/addOrderComment', ctx.auth.signedIn, body(evaluateBody), (c) => {
     const user = ctx.auth.requireUser(c)
     const asked = c.req.valid('json')
+    requireOwnUploads(ctx, user.id, asked.commentImg)
     const order = mine(user, asked.orderId)
     expect(order, [4], '该订单不能评价')
     order.orderStatus = 5

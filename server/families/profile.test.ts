@@ -120,12 +120,12 @@ describe('appUser/getUserId', () => {
     const own = await call(app, '/appUser/getUserId', { token: tokenFor(app, '13800000002'), form: {} })
     expect(own.reply).toMatchObject({ code: 200, data: 'LH1002' })
     const none = await call(app, '/appUser/getUserId', { form: {} })
-    expect(none.reply).toMatchObject({ code: 401, data: null })
+    expect(none.reply).toMatchObject({ code: 700, data: null })
   })
 })
 
 it.each(['/app/appUser/updateAppLogin', '/dataApi/appUser/updateAppLogin', '/app/feedback/addFeedback'])('%s refuses without a token', async (path) => {
   const { reply } = await call(app, path, { json: { nickName: 'x', feedbackContent: 'x' } })
-  expect(reply.code).toBe(401)
+  expect(reply.code).toBe(700)
   expect(user().nickName).toBe('青禾小满')
 })

@@ -79,9 +79,9 @@ export function register(app: Hono, ctx: DemoContext): void {
   app.post('/app/appUser/changePassword', ctx.auth.signedIn, body(passwordChangeBody), async (c) => {
     const user = ctx.auth.requireUser(c)
     const { newPassword, oldPassword } = c.req.valid('json')
+    const since = ctx.auth.passwordVersion(user.id)
     if (!(await passwordMatches(ctx, user, oldPassword))) throw new Refusal(Code.REFUSED, '旧密码错误')
-    await setPassword(ctx, user.id, newPassword)
-    ctx.auth.endAllOf(user.id, tokenOf(c))
+    await setPassword(ctx, user.id, newPassword, { keep: tokenOf(c), since })
     return ok(c, null, '修改成功')
   })
 

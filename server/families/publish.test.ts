@@ -80,7 +80,7 @@ describe('items', () => {
     const detail = await call<PublishRecord>(app, '/publish/findPublishDetail', { form: { id: 4 }, token })
     expect([detail.reply.data.likeSign, detail.reply.data.likeCount]).toEqual([1, 1])
     const signedOut = await call(app, '/publish/updatePublishLike', { form: { id: 4, type: 1 }, token: '' })
-    expect(signedOut.reply).toMatchObject({ code: 401, success: 0 })
+    expect(signedOut.reply).toMatchObject({ code: 700, success: 0 })
   })
 
   it('a comment is kept under the token user; an empty one is refused', async () => {
@@ -127,6 +127,6 @@ describe('publishing', () => {
 
   it('refuses an empty "Bearer "', async () => {
     const { reply } = await call(app, '/publish/addPublish', { json: item('x'), token: '' })
-    expect(reply).toMatchObject({ code: 401, success: 0 })
+    expect(reply).toMatchObject({ code: 700, success: 0 })
   })
 })

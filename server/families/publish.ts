@@ -9,6 +9,7 @@ import { minutesAgo } from '../time'
 import type { PublishComment, PublishCreateBody, PublishRecord } from '../../src/common/api/publish'
 import { pictureUrl } from './boardPictures'
 import { onPaid, startPayment, toCents } from './pay'
+import { requireOwnUploads } from './upload'
 
 // "/publish", "/comment" and the circle's dictionary ("/appdict/getAppdictList", "/appdict/getTreeChild"):
 // the service circle. Items are listed by sub-category and city; likes are per user and idempotent; a
@@ -186,6 +187,7 @@ export function register(app: Hono, ctx: DemoContext): void {
   app.post('/publish/addPublish', ctx.auth.signedIn, body(publishBody), (c) => {
     const user = ctx.auth.requireUser(c)
     const form = c.req.valid('json')
+    requireOwnUploads(ctx, user.id, form.publishUrl)
     const sub = db.circleDicts.find((d) => String(d.oid) === form.publishId)
     // only a sub-category (the third level) takes items
     const zone = sub && db.circleDicts.find((d) => d.oid === db.circleDicts.find((x) => x.oid === sub.parentOid)?.parentOid && d.parentOid === 0)

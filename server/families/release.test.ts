@@ -62,8 +62,8 @@ describe('release family', () => {
   it('takes a comment only from a signed-in user, as that user', async () => {
     const anonymous = await call(app, '/app/release/commentRelease', { json: { releaseId: 4, content: '还在吗' } })
     const emptyBearer = await call(app, '/app/release/commentRelease', { json: { releaseId: 4, content: '还在吗' }, headers: { Authorization: 'Bearer ' } })
-    expect(anonymous.reply.code).toBe(401)
-    expect(emptyBearer.reply.code).toBe(401)
+    expect(anonymous.reply.code).toBe(700)
+    expect(emptyBearer.reply.code).toBe(700)
 
     const token = tokenFor(app, '13800000002')
     const blank = await call(app, '/app/release/commentRelease', { json: { releaseId: 4, content: '   ' }, token })

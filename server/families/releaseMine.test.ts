@@ -59,7 +59,7 @@ describe('publishing', () => {
 
   it('needs the signed-in user', async () => {
     const { reply } = await call(app, '/app/release/addRelease', { json: postForm() })
-    expect(reply.code).toBe(401)
+    expect(reply.code).toBe(700)
   })
 
   it('a pinned post paid from the wallet costs the package price and is pinned at once', async () => {

@@ -42,6 +42,6 @@ describe('app/userDistribution', () => {
 
   it.each(['parentNum', 'parentUser', 'grandpaUser'])('%s refuses without a token', async (name) => {
     const { reply } = await call(app, `/app/userDistribution/${name}`, { json: {} })
-    expect(reply.code).toBe(401)
+    expect(reply.code).toBe(700)
   })
 })

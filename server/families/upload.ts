@@ -1,8 +1,8 @@
 import type { Hono } from 'hono'
 import * as v from 'valibot'
-import { bodyLimit } from 'hono/body-limit'
+import { limitBody } from '../bodyLimit'
 import type { DemoContext } from '../context'
-import { Code, fail, notFound, ok } from '../envelope'
+import { Code, fail, notFound, ok, Refusal } from '../envelope'
 import { formBody } from '../schema'
 import { servedAt } from '../settings'
 import { sendPoster, sendRanged, SNAPSHOT } from './videoClips'
@@ -29,6 +29,22 @@ const uploadForm = v.object(
   NO_FILE,
 )
 
+/**
+ * Whether every address is one this server handed out for an upload of the user's own: pictures a user
+ * sends are shown to everyone, whose browsers would fetch any other address they were given.
+ */
+export function ownUploads(ctx: DemoContext, userId: string, addresses: readonly string[]): boolean {
+  const prefix = servedAt(ctx.settings, '/files/')
+  return addresses.every((a) => a.startsWith(prefix) && ctx.uploads.get(a.slice(prefix.length))?.owner === userId)
+}
+
+/** Refuses, before anything changes, pictures that are not the user's own uploads. */
+export function requireOwnUploads(ctx: DemoContext, userId: string, addresses: readonly string[]): void {
+  if (!ownUploads(ctx, userId, addresses)) throw new Refusal(Code.BAD_REQUEST, PICTURE_REFUSED)
+}
+
+export const PICTURE_REFUSED = '图片地址不正确，请重新上传'
+
 export function register(app: Hono, ctx: DemoContext): void {
   const { settings, uploads } = ctx
 
@@ -37,10 +53,7 @@ export function register(app: Hono, ctx: DemoContext): void {
     // signed-in users only, known before a byte of the body is read
     ctx.auth.signedIn,
     // Cut off an oversized body before it is buffered whole.
-    bodyLimit({
-      maxSize: Math.max(settings.maxImageBytes, settings.maxVideoBytes) + FRAMING_BYTES,
-      onError: (c) => fail(c, Code.TOO_LARGE, '文件过大'),
-    }),
+    limitBody(Math.max(settings.maxImageBytes, settings.maxVideoBytes) + FRAMING_BYTES, (c) => fail(c, Code.TOO_LARGE, '文件过大')),
     formBody(uploadForm),
     async (c) => {
       const user = ctx.auth.requireUser(c)

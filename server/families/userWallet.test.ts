@@ -77,7 +77,7 @@ describe('withdrawals', () => {
   })
 
   it('answers nobody without a token', async () => {
-    expect((await call(app, '/app/userWallet/findMyWalletByUserId', { headers: { Authorization: 'Bearer ' } })).reply.code).toBe(401)
+    expect((await call(app, '/app/userWallet/findMyWalletByUserId', { headers: { Authorization: 'Bearer ' } })).reply.code).toBe(700)
     expect((await withdraw(ALIPAY, 'nope')).reply.code).toBe(401)
   })
 

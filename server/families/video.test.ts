@@ -63,7 +63,7 @@ describe('actions act for the token user', () => {
     ['reportVideo', { videoId: 3, reason: '广告' }],
   ])('%s needs a signed-in user', async (path, json) => {
     const { reply } = await call(app, `/app/video/${path}`, { json })
-    expect(reply.code).toBe(401)
+    expect(reply.code).toBe(700)
   })
 
   it('writes a comment as the token user and pages comments newest first', async () => {

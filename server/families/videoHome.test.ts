@@ -62,7 +62,7 @@ describe('home pages', () => {
     await toggle('1004')
     expect(app.ctx.db.videoFollows.some((f) => f.userId === '1001' && f.followId === '1004')).toBe(false)
     expect((await toggle('1001')).reply.message).toBe('不能关注自己')
-    expect((await call(app, '/app/video/followUser', { text: '"1004"' })).reply.code).toBe(401)
+    expect((await call(app, '/app/video/followUser', { text: '"1004"' })).reply.code).toBe(700)
   })
 
   it('keeps a signature of the token user', async () => {

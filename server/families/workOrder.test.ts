@@ -96,8 +96,29 @@ describe('the steps', () => {
     expect((await post('findHomeWorkOrderDetail', who, { orderId })).reply.code).toBe(code)
   })
 
+  it("the open-order detail gives a stranger no phone, no house number, not the customer's price and no exact position", async () => {
+    const order = app.ctx.db.workOrders.find((o) => o.id === 2001)!
+    Object.assign(order, { longitude: 118.78321, latitude: 32.06187 })
+    const { reply } = await post<Record<string, unknown>>('findHomeWorkOrderDetail', LIN, { orderId: 2001 })
+    expect(Object.keys(reply.data).sort()).toEqual(
+      ['address', 'constructionName', 'houseNumber', 'id', 'latitude', 'longitude', 'orderDescribe', 'publishUserName', 'quantity', 'serviceDeposit', 'serviceTime', 'workOrderSpecs', 'workStatus'],
+    )
+    expect(reply.data).toMatchObject({ houseNumber: '', serviceDeposit: order.serviceDeposit, publishUserName: order.publishUserName, address: order.address })
+    expect(JSON.stringify(reply.data)).not.toContain(order.publishUserPhone)
+    expect([reply.data.longitude, reply.data.latitude]).toEqual([118.78, 32.06])
+  })
+
+  it('the open-order detail gives its customer and, once taken, its worker the phone and the door', async () => {
+    const order = app.ctx.db.workOrders.find((o) => o.id === 2001)!
+    const own = await post<WorkOrder>('findHomeWorkOrderDetail', CUSTOMER, { orderId: 2001 })
+    expect(own.reply.data).toMatchObject({ publishUserPhone: order.publishUserPhone, houseNumber: order.houseNumber, longitude: order.longitude })
+    expect((await post('receiveOrder', LIN, { orderId: 2001 })).reply.code).toBe(200)
+    const taken = await post<WorkOrder>('findHomeWorkOrderDetail', LIN, { orderId: 2001 })
+    expect(taken.reply.data).toMatchObject({ publishUserPhone: order.publishUserPhone, houseNumber: order.houseNumber })
+  })
+
   it('the detail asks for a sign-in', async () => {
-    expect((await post('findHomeWorkOrderDetail', null, { orderId: 2001 })).reply.code).toBe(401)
+    expect((await post('findHomeWorkOrderDetail', null, { orderId: 2001 })).reply.code).toBe(700)
   })
 })
 

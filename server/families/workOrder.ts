@@ -1,6 +1,6 @@
 import type { Context, Hono } from 'hono'
 import * as v from 'valibot'
-import type { ConfirmOverBody, ResetOrderBody, WorkOrderHallQuery, WorkOrderIdBody, WorkOrderListQuery } from '../../src/common/api/workOrder'
+import type { ConfirmOverBody, OpenWorkOrder, ResetOrderBody, WorkOrderHallQuery, WorkOrderIdBody, WorkOrderListQuery } from '../../src/common/api/workOrder'
 import type { DemoContext } from '../context'
 import { Code, ok, Refusal } from '../envelope'
 import { pageOf } from '../paging'
@@ -77,6 +77,28 @@ export function orderView(c: Context, ctx: DemoContext, o: DemoWorkOrder) {
   return { ...rest, publishUrl: pictures(c, ctx, o.publishUrl), workOverimg: pictures(c, ctx, o.workOverimg) }
 }
 
+// two decimals of a degree: about a kilometre, the neighbourhood and not the door
+const roughly = (degrees: number | string) => Math.round(Number(degrees) * 100) / 100
+
+/** An open order as a worker weighing the grab sees it; the phone and the door reach only its two parties. */
+export function openView(o: DemoWorkOrder): OpenWorkOrder {
+  return {
+    id: o.id,
+    workStatus: o.workStatus,
+    workOrderSpecs: o.workOrderSpecs,
+    serviceDeposit: o.serviceDeposit,
+    quantity: o.quantity,
+    address: o.address,
+    houseNumber: '',
+    longitude: roughly(o.longitude),
+    latitude: roughly(o.latitude),
+    constructionName: o.constructionName,
+    serviceTime: o.serviceTime,
+    publishUserName: o.publishUserName,
+    orderDescribe: o.orderDescribe,
+  }
+}
+
 /** A hall card: what anyone, signed in or not, may see of an open order. */
 export function cardOf(c: Context, ctx: DemoContext, o: DemoWorkOrder) {
   return { id: o.id, constructionName: o.constructionName, serviceDeposit: o.serviceDeposit, address: o.address, publishUrl: pictures(c, ctx, o.publishUrl) }
@@ -105,7 +127,9 @@ export function register(app: Hono, ctx: DemoContext): void {
 
   app.post('/app/workOrder/findHomeWorkOrderDetail', auth.signedIn, body(schemas.orderId), (c) => {
     const user = auth.requireUser(c)
-    return ok(c, orderView(c, ctx, findOrder(ctx, c.req.valid('json').orderId, seenFromHall(user))))
+    const order = findOrder(ctx, c.req.valid('json').orderId, seenFromHall(user))
+    const party = order.publishUserId === user.id || order.acceptUserId === user.id
+    return ok(c, party ? orderView(c, ctx, order) : openView(order))
   })
 
   app.post('/app/workOrder/receiveOrder', auth.signedIn, body(schemas.orderId), (c) => {

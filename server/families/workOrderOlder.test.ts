@@ -100,7 +100,7 @@ it('the older progress lists the steps from the grab on, oldest first', async ()
 
 it('a project application needs a sign-in and its fields', async () => {
   const form = { applyContent: '家电回收', applyName: '小禾', applyPhone: '13800000055' }
-  expect((await post('/applyMessage/addApplyMessage', null, form)).reply.code).toBe(401)
+  expect((await post('/applyMessage/addApplyMessage', null, form)).reply.code).toBe(700)
   expect((await post('/applyMessage/addApplyMessage', XIAOHE, { ...form, applyContent: '   ' })).reply.message).toBe('申请项目类别不能为空')
   expect((await post('/applyMessage/addApplyMessage', XIAOHE, form)).reply.code).toBe(200)
   expect(app.ctx.db.applyMessages).toMatchObject([{ userId: '1055', applyContent: '家电回收' }])

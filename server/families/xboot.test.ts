@@ -66,7 +66,7 @@ describe('template registration and reset e-mail', () => {
 
 describe('live push address', () => {
   it('is issued only to a signed-in user, for a stream of theirs, valid for an hour', async () => {
-    expect((await call(app, '/live/pushUrl', { json: {} })).reply.code).toBe(401)
+    expect((await call(app, '/live/pushUrl', { json: {} })).reply.code).toBe(700)
     const { reply } = await call<{ pushUrl: string }>(app, '/live/pushUrl', { json: {}, token: tokenFor(app, '13800000001') })
     expect(reply.data.pushUrl).toMatch(/^rtmp:\/\/[^/]+\/live\/user1001\?txSecret=[0-9a-f]{32}&txTime=[0-9A-F]{8}$/)
     expect(pushUrl({ host: 'h', key: 'k' }, '7', 0)).toMatch(/txTime=00000E10$/)

@@ -9,6 +9,7 @@ import { Code, fail, notFound, ok } from '../envelope'
 import { pageOf } from '../paging'
 import { body, fieldsOf, maybeText, paging, phone, required, secret, wholeIn } from '../schema'
 import { CLIP_NAMES, circleClips, type ClipName } from '../seed/xboot'
+import { hasDemoPassword } from './account'
 import { pictureUrl } from './boardPictures'
 
 // "xboot": the template pages' sign-in by phone and password digest, the circle grid with its clips, and two
@@ -60,9 +61,8 @@ export function register(app: Hono, ctx: DemoContext): void {
   app.post('/xboot/user/appLogin', body(appLoginBody), (c) => {
     const { mobile, password } = c.req.valid('json')
     const user = ctx.db.users.find((u) => u.account === mobile)
-    const own = user && ctx.db.credentials.some((cr) => cr.userId === user.id)
     const want = Buffer.from(md5(ctx.settings.userPassword))
-    if (!user || own || !timingSafeEqual(want, Buffer.from(password))) return fail(c, Code.REFUSED, '账号或密码错误')
+    if (!user || !hasDemoPassword(ctx, user) || !timingSafeEqual(want, Buffer.from(password))) return fail(c, Code.REFUSED, '账号或密码错误')
     return ok(c, ctx.auth.issue(user.id))
   })
 

@@ -55,7 +55,7 @@ export const groupCoupons: readonly DemoGroupCoupon[] = [
   { id: 2, userId: '1001', hotGoodsTypeId: 2, hotGoodsTypeName: '家居好物', allGroupNum: 5, groupNum: 3, status: 2 },
   { id: 3, userId: '1001', hotGoodsTypeId: 3, hotGoodsTypeName: '茶饮&冲调', allGroupNum: 2, groupNum: 2, status: 3 },
   // the coupon the browser test's holder starts a group with
-  { id: 4, userId: '1032', hotGoodsTypeId: 1, hotGoodsTypeName: '生鲜果蔬', allGroupNum: 3, groupNum: 0, status: 1 },
+  { id: 4, userId: '1072', hotGoodsTypeId: 1, hotGoodsTypeName: '生鲜果蔬', allGroupNum: 3, groupNum: 0, status: 1 },
 ]
 
 const home = { consigneeName: '林小满', consigneePhone: '13800000001', address: '江苏省南京市玄武区珠江路88号', houseNumber: '新世界中心A座1203' }
@@ -120,13 +120,13 @@ const groupUser = (id: string, nickName: string, balanceCents: number): DemoUser
 // Accounts of the group-buy browser tests.
 export const groupUsers: readonly DemoUser[] = [
   // joins a guess group
-  groupUser('1031', '拼团达人', 100000),
+  groupUser('1071', '拼团达人', 100000),
   // holds a coupon and starts a coupon group
-  groupUser('1032', '团长阿禾', 100000),
+  groupUser('1072', '团长阿禾', 100000),
   // follows the holder's link
-  groupUser('1033', '跟团小满', 100000),
+  groupUser('1073', '跟团小满', 100000),
   // buys a hot goods by a sandbox payment
-  groupUser('1034', '禾苗苗', 0),
+  groupUser('1074', '禾苗苗', 0),
 ]
 
 const groupAddress = (id: number, userId: string, consigneeName: string, address: string, isDefault: number): DemoAddress => ({
@@ -142,11 +142,11 @@ const groupAddress = (id: number, userId: string, consigneeName: string, address
 })
 
 export const groupAddresses: readonly DemoAddress[] = [
-  groupAddress(31, '1031', '拼团达人', '江苏省南京市鼓楼区中山北路30号', 0),
-  groupAddress(32, '1031', '拼团达人', '江苏省南京市雨花台区软件大道101号', 0),
-  groupAddress(33, '1032', '团长阿禾', '江苏省南京市秦淮区升州路200号', 1),
-  groupAddress(34, '1033', '跟团小满', '江苏省南京市浦口区江浦街道15号', 1),
-  groupAddress(35, '1034', '禾苗苗', '江苏省南京市六合区雄州路8号', 1),
+  groupAddress(31, '1071', '拼团达人', '江苏省南京市鼓楼区中山北路30号', 0),
+  groupAddress(32, '1071', '拼团达人', '江苏省南京市雨花台区软件大道101号', 0),
+  groupAddress(33, '1072', '团长阿禾', '江苏省南京市秦淮区升州路200号', 1),
+  groupAddress(34, '1073', '跟团小满', '江苏省南京市浦口区江浦街道15号', 1),
+  groupAddress(35, '1074', '禾苗苗', '江苏省南京市六合区雄州路8号', 1),
 ]
 
 export const groupBuyTables = { hotComments, groupCoupons, groupOrders }

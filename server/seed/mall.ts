@@ -319,11 +319,11 @@ const mallUser = (id: string, nickName: string, account: string, balanceCents: n
 
 export const mallUsers: readonly DemoUser[] = [
   // buys, pays from the wallet, receives and evaluates
-  mallUser('1021', '岚小禾', '13800000021', 200000),
+  mallUser('1061', '岚小禾', '13800000061', 200000),
   // cancels a sandbox payment, asks for a refund
-  mallUser('1022', '禾下乘凉', '13800000022', 50000),
+  mallUser('1062', '禾下乘凉', '13800000062', 50000),
   // has a commission envelope not yet seen
-  mallUser('1023', '小满', '13800000023', 0),
+  mallUser('1063', '小满', '13800000063', 0),
 ]
 
 const mallAddress = (id: number, userId: string, consigneeName: string, address: string, houseNumber: string, isDefault: number): DemoAddress => ({
@@ -339,12 +339,12 @@ const mallAddress = (id: number, userId: string, consigneeName: string, address:
 })
 
 export const mallAddresses: readonly DemoAddress[] = [
-  mallAddress(21, '1021', '岚小禾', '江苏省南京市建邺区江东中路100号', '奥体花园5栋801', 0),
-  mallAddress(22, '1021', '岚小禾', '江苏省南京市栖霞区仙林大道9号', '学府苑2栋302', 0),
-  mallAddress(23, '1022', '禾下乘凉', '江苏省南京市江宁区双龙大道66号', '翠屏城12栋1101', 1),
+  mallAddress(21, '1061', '岚小禾', '江苏省南京市建邺区江东中路100号', '奥体花园5栋801', 0),
+  mallAddress(22, '1061', '岚小禾', '江苏省南京市栖霞区仙林大道9号', '学府苑2栋302', 0),
+  mallAddress(23, '1062', '禾下乘凉', '江苏省南京市江宁区双龙大道66号', '翠屏城12栋1101', 1),
 ]
 
-export const commissions: readonly DemoCommission[] = [{ id: 1, userId: '1023', amount: '8.88', seen: false }]
+export const commissions: readonly DemoCommission[] = [{ id: 1, userId: '1063', amount: '8.88', seen: false }]
 
 /** The mall's tables, for the seed lines of the db. */
 export const mallTables = {

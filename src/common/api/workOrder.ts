@@ -45,6 +45,16 @@ export interface WorkOrder {
 /** A hall card as the hall list carries it: no names, phones or house numbers. */
 export type WorkOrderCard = Pick<WorkOrder, 'id' | 'constructionName' | 'serviceDeposit' | 'address' | 'publishUrl'>
 
+/**
+ * An open order's detail as any signed-in user but its customer and its worker reads it: what the grab
+ * screen shows, no phone, no house number (""), the worker's price only, and the position to about a
+ * kilometre, enough for the map.
+ */
+export type OpenWorkOrder = Pick<
+  WorkOrder,
+  'id' | 'workStatus' | 'workOrderSpecs' | 'serviceDeposit' | 'quantity' | 'address' | 'houseNumber' | 'longitude' | 'latitude' | 'constructionName' | 'serviceTime' | 'publishUserName' | 'orderDescribe'
+>
+
 /** One step of an order's history. */
 export interface ProgressEntry {
   buttonContent: string

@@ -2,7 +2,7 @@
 import type { WorkOrder } from '@/common/api'
 import { shell } from '@/shell'
 
-export function openOrderPlace(order: WorkOrder | null): void {
+export function openOrderPlace(order: Pick<WorkOrder, 'longitude' | 'latitude' | 'constructionName' | 'address'> | null): void {
   if (!order) return
   shell.openLocation({ longitude: Number(order.longitude), latitude: Number(order.latitude), name: order.constructionName, address: order.address })
 }

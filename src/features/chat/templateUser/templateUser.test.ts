@@ -46,4 +46,13 @@ describe('template user page', () => {
     await flush()
     expect(f.server.last('app/order/findMyOrderList').body).toEqual({ status: 0, page: 1, limit: 10 })
   })
+
+  it('closed signed out, it asks for nothing and sends nobody to the sign-in page', async () => {
+    shell.removeStorageSync(StorageName.APP_LOGIN_TOKEN)
+    f.server.reply('POST', 'app/order/findMyOrderList', reply.fail(700, '请先登录'))
+    openPage(model, {}, { route: 'pages/user/user' })
+    triggerHook('unload')
+    await flush()
+    expect(f.server.sent('app/order/findMyOrderList')).toEqual([])
+  })
 })

@@ -20,7 +20,8 @@ export default definePage(() => {
   onLoad(() => shell.$on(EventKey.UPDATE_USER_INFO, onUserInfo))
   onUnload(() => {
     shell.$off(EventKey.UPDATE_USER_INFO, onUserInfo)
-    api.getorder({ status: 0, page: 1, limit: 10 }).catch(() => undefined)
+    // the answer is ignored; signed out, asking would only send the person to the sign-in page
+    if (hasToken()) api.getorder({ status: 0, page: 1, limit: 10 }).catch(() => undefined)
   })
 
   const toLogin = () => void shell.navigateTo({ url: '/pages/login/login' })

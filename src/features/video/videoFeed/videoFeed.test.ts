@@ -141,7 +141,10 @@ describe('actions', () => {
   })
 
   it('sends one view record per item, none for a seen one, and ignores the old player pausing after a settle', async () => {
-    const { f, page } = open(() => reply.ok(pagedVideos([videoRecord({ id: 1 }), videoRecord({ id: 2 }), videoRecord({ id: 3, isSee: 1 })], 2)))
+    const { f, page } = open(
+      () => reply.ok(pagedVideos([videoRecord({ id: 1 }), videoRecord({ id: 2 }), videoRecord({ id: 3, isSee: 1 })], 2)),
+      (f) => f.storage.set('token', 'tok'),
+    )
     await shown()
     const gate = f.server.hold('POST', CLICK)
     await swipe(page, -100)
@@ -155,6 +158,16 @@ describe('actions', () => {
     await swipe(page, -100)
     expect(f.server.sent(CLICK)).toHaveLength(1)
   })
+})
+
+it('records no view for a signed-out viewer, who keeps watching without being sent to sign in', async () => {
+  const { f, page } = open(() => reply.ok(pagedVideos([videoRecord({ id: 1 }), videoRecord({ id: 2 })], 1)))
+  await shown()
+  await swipe(page, -100)
+  page.pauseVideo(page.videoList[1])
+  await vi.advanceTimersByTimeAsync(1500)
+  expect(f.server.sent(CLICK)).toEqual([])
+  expect(f.navigations).toEqual([])
 })
 
 describe('paging by the finger', () => {

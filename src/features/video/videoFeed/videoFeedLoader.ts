@@ -2,6 +2,7 @@
 // and the actions that move counters. No DOM: the tab's model and the tests drive it.
 import { computed, reactive, ref } from 'vue'
 import { api, type PagedList, type ServerId, type VideoRecord } from '@/common/api'
+import { isLogin } from '@/common/cacheHelper'
 import { shell } from '@/shell'
 import { FEEDS, feedItemOf, feedTitle, type FeedItem } from '../videoFeedItem'
 import type { VideoListSelection } from '../videoHandoff'
@@ -85,7 +86,8 @@ export function useVideoFeedLoader(hooks: FeedLoaderHooks) {
   async function operation(kind: ActionKind, item: FeedItem | undefined = videoList.value[hooks.index()]): Promise<void> {
     if (!item) return
     if (kind === 1) {
-      if (item.isSee || viewing.has(item)) return
+      // a view is recorded for a signed-in viewer only; a signed-out one watches without being sent to sign in
+      if (item.isSee || viewing.has(item) || !isLogin()) return
       viewing.add(item)
     }
     try {

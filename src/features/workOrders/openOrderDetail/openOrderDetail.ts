@@ -1,6 +1,6 @@
 // An open order of the hall and its grab; a grab lands the worker on the accepted list's tab "已接单".
 import { computed, ref } from 'vue'
-import type { WorkOrder } from '@/common/api'
+import type { OpenWorkOrder } from '@/common/api'
 import { EventKey } from '@/common/constant'
 import { definePage, onLoad, shell } from '@/shell'
 import { openOrderPlace } from '../workOrderPlace'
@@ -15,7 +15,7 @@ const LEAVE_DELAY = 1500
 
 export default definePage(() => {
   const orderId = ref('')
-  const detail = ref<WorkOrder | null>(null)
+  const detail = ref<OpenWorkOrder | null>(null)
   const busy = ref(false)
 
   const rows = computed(() => specRows(detail.value, 'hall'))
@@ -29,7 +29,7 @@ export default definePage(() => {
   async function getdatas() {
     let reply
     try {
-      reply = await postForm<WorkOrder>(DETAIL_PATH, { orderId: orderId.value })
+      reply = await postForm<OpenWorkOrder>(DETAIL_PATH, { orderId: orderId.value })
     } catch {
       return
     }
@@ -65,7 +65,7 @@ export default definePage(() => {
   /** the order is no longer open to grab (the server no longer shows it, or shows it taken) */
   async function takenMeanwhile(): Promise<boolean> {
     try {
-      const reply = await postForm<WorkOrder>(DETAIL_PATH, { orderId: orderId.value })
+      const reply = await postForm<OpenWorkOrder>(DETAIL_PATH, { orderId: orderId.value })
       return reply.code !== 200 || Number(reply.data?.workStatus) !== 0
     } catch {
       return false
