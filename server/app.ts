@@ -6,6 +6,7 @@ import type { DemoContext, DemoFamily } from './context'
 import { createDb } from './db'
 import { Code, envelope, fail, notFound, Refusal } from './envelope'
 import { families as allFamilies } from './families'
+import { endDueGuessGroups } from './families/groupOrder'
 import { demoSettings, type DemoSettings } from './settings'
 import { createUploadStore } from './uploads'
 
@@ -56,6 +57,12 @@ export function createDemoApp(opts: DemoAppOptions = {}): DemoApp {
   // every body is cut off at a size before it is read; the upload path sets its own, larger one
   const limit = bodyLimit({ maxSize: ctx.settings.maxBodyBytes, onError: (c) => fail(c, Code.TOO_LARGE, '请求内容过大') })
   app.use('*', (c, next) => (c.req.path === UPLOAD_PATH ? next() : limit(c, next)))
+
+  // what a real server does at its own times: a guess group whose time is up ends before the next request
+  app.use('*', async (_c, next) => {
+    endDueGuessGroups(ctx)
+    await next()
+  })
 
   for (const family of opts.families ?? allFamilies) family.register(app, ctx)
   return Object.assign(app, { ctx })

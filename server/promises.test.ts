@@ -6,7 +6,7 @@ import type { PagedList } from '../src/common/api/envelope'
 import type { ReleaseRecord } from '../src/common/api/release'
 import type { UserAddress } from '../src/common/api/userAddress'
 import { createDemoApp, type DemoApp, type DemoAppOptions } from './app'
-import { call, postForm, TEST_PICTURE, tokenFor, type CallOptions } from './testing'
+import { call, notice, orderStringOf, postForm, TEST_PICTURE, tokenFor, type CallOptions } from './testing'
 
 const PASSWORD = 'lanhe123'
 const CUSTOMER = '13800000001' // user 1001, ¥1288.50 in the wallet
@@ -81,8 +81,8 @@ describe('ids are never reused', () => {
     const fresh = app.ctx.db.releases.at(-1)!
     expect(fresh.id).not.toBe(doomed.id)
 
-    const report = await post('/app/pay/payResult', { payType: 1, orderInfo: pay.reply.data.body }, token)
-    expect(report.reply.success).toBe(0)
+    const report = await notice(app, pay.reply.data.body)
+    expect(report.reply.data.paid).toBe(false)
     expect(app.ctx.db.releasePins).toEqual([])
   })
 
@@ -101,25 +101,22 @@ describe('ids are never reused', () => {
 })
 
 describe('money moves once', () => {
-  it('a mall order paid from the wallet is not paid again by a provider report', async () => {
+  it('a mall order paid from the wallet is not paid again by a provider notice, which goes back to the provider', async () => {
     const token = tokenFor(app, CUSTOMER)
     const alipay = await post<{ body: string }>('/app/order/payOrder', { orderId: 31, payType: 1 }, token)
     expect((await post('/app/order/payOrder', { orderId: 31, payType: 3 }, token)).reply.code).toBe(200)
-    const report = await post('/app/pay/payResult', { payType: 1, orderInfo: alipay.reply.data.body }, token)
-    expect(report.reply).toMatchObject({ success: 0, message: expect.stringMatching(/支付/) })
+    expect((await notice(app, alipay.reply.data.body)).reply.data.paid).toBe(false)
     expect(balance()).toBe(128850 - 8850)
-    expect(app.ctx.db.payments.filter((p) => p.status === 'paid')).toHaveLength(1)
+    expect(app.ctx.db.payments.map((p) => [p.payType, p.status])).toEqual([[1, 'refunded'], [3, 'paid']])
   })
 
   it('of two provider payments of one order, only the first reported settles it', async () => {
     const token = tokenFor(app, CUSTOMER)
     const alipay = await post<{ body: string }>('/app/order/payOrder', { orderId: 32, payType: 1 }, token)
     const wx = await post<string>('/app/order/payOrder', { orderId: 32, payType: 2 }, token)
-    const wxInfo = JSON.stringify(JSON.parse(wx.reply.data).weixin)
-    const first = await post('/app/pay/payResult', { payType: 2, orderInfo: wxInfo }, token)
-    const second = await post('/app/pay/payResult', { payType: 1, orderInfo: alipay.reply.data.body }, token)
-    expect([first.reply.success, second.reply.success]).toEqual([1, 0])
-    expect(second.reply.message).not.toBe('')
+    const first = await notice(app, orderStringOf(wx.reply.data))
+    const second = await notice(app, alipay.reply.data.body)
+    expect([first.reply.data.paid, second.reply.data.paid]).toEqual([true, false])
     expect(app.ctx.db.payments.filter((p) => p.status === 'paid')).toHaveLength(1)
   })
 
@@ -138,7 +135,7 @@ describe('money moves once', () => {
     const replies = await Promise.all(Array.from({ length: 20 }, () => post<{ body: string }>('/app/release/addRelease', postForm({ topId: 2, payType: 1 }), token)))
     expect(new Set(replies.map((r) => r.reply.data.body)).size).toBe(1)
     expect(app.ctx.db.payments).toHaveLength(1)
-    await post('/app/pay/payResult', { payType: 1, orderInfo: replies[0].reply.data.body }, token)
+    await notice(app, replies[0].reply.data.body)
     expect(app.ctx.db.releases).toHaveLength(before + 1)
   })
 

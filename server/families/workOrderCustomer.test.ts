@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { AddedWorkOrder, UserCoupon, WorkOrder } from '../../src/common/api/workOrder'
 import { createDemoApp, type DemoApp } from '../app'
-import { call, tokenFor } from '../testing'
+import { call, notice, tokenFor } from '../testing'
 import type { PagedList } from '../types'
 
 const CUSTOMER = '13800000001' // 1001: publishes 2001–2006 and 2101–2107, holds coupons 1 (-10 over 50) and 2 (-15 over 60, cleaning)
@@ -118,11 +118,11 @@ describe('the customer\'s steps', () => {
     expect([order(orderId).workStatus, balance(XIAOHE)]).toEqual([7, start])
   })
 
-  it('a provider payment settles when the phone\'s success is reported', async () => {
+  it('a provider payment settles on the provider\'s notice', async () => {
     const { orderId } = (await add()).reply.data
     const { reply } = await post<{ body: string }>('/app/workOrder/payWorkOrder', XIAOHE, { orderId, payType: 1 })
     expect(order(orderId).workStatus).toBe(-1)
-    await post('/app/pay/payResult', XIAOHE, { payType: 1, orderInfo: reply.data.body }, true)
+    await notice(app, reply.data.body)
     expect(order(orderId).workStatus).toBe(0)
   })
 
