@@ -63,6 +63,21 @@ describe('the worker certification', () => {
     expect([user.type, user.refundStatus, user.balanceCents]).toEqual([6, 2, before])
   })
 
+  it.each([
+    ['as seeded', {}, '200.00', 20000],
+    ['as set', { workDepositCents: 5000 }, '50.00', 5000],
+  ])('the deposit is the platform\'s amount %s, for every account, and an empty wallet does not pay it', async (_what, settings, shown, cents) => {
+    app = createDemoApp({ settings: { basePath: '/api', ...settings } })
+    for (const account of ['13800000056', '13800000055']) userOf(account).type = 2
+    const empty = tokenFor(app, '13800000056')
+    expect((await call<{ workDeposit: string }>(app, '/app/appUser/findAppLogin', { token: empty })).reply.data.workDeposit).toBe(shown)
+    expect((await post('/app/userWorkAuth', empty, { type: 3 })).reply).toMatchObject({ code: 500, message: '余额不足' })
+    expect(userOf('13800000056').type).toBe(2)
+    const before = userOf('13800000055').balanceCents
+    expect((await post('/app/userWorkAuth', tokenFor(app, '13800000055'), { type: 3 })).reply.code).toBe(200)
+    expect(before - userOf('13800000055').balanceCents).toBe(cents)
+  })
+
   it('reads back only the token user\'s record', async () => {
     await post('/app/applyWork', tokenFor(app, '13800000022'), WORKER_FORM)
     const other = await post<unknown>('/app/getWorkDetail', tokenFor(app, '13800000023'))

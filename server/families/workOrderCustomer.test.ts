@@ -38,10 +38,17 @@ describe('publishing a demand', () => {
     ['two specs', { workSonSpecDtoList: [{ id: 4, specLimit: 2 }, { id: 5, specLimit: 3 }] }, '37.30'],
     ['a coupon over its threshold', { isUserStock: 1, userStockId: 4 }, '56.60'],
     ['"其他" at the typed amount', { constructionId: 100, price: '88', workSonSpecDtoList: [] }, '88.00'],
+    ['an item on promotion at its promotion price (100 × 0.85)', { constructionId: 101, workSonSpecDtoList: [{ id: 12, specLimit: 1 }] }, '85.00'],
+    ['an item on promotion, the older form without specs', { constructionId: 101, workSonSpecDtoList: undefined }, '85.00'],
   ])('%s', async (_what, o, payPrice) => {
     const { reply } = await add(o)
     expect(reply).toMatchObject({ code: 200, data: { payPrice } })
     expect(order(reply.data.orderId).workStatus).toBe(-1)
+  })
+
+  it('the options of an item on promotion are offered at the price the order charges', async () => {
+    const { reply } = await call<{ workSonSpecList: { price: string }[] }>(app, '/workSonSpec/findByWorkSonId', { form: { workSonId: 101, addressId: 501 }, token: tokenFor(app, XIAOHE) })
+    expect(reply.data.workSonSpecList.map((s) => s.price)).toEqual(['85'])
   })
 
   it.each([
