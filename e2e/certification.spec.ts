@@ -162,3 +162,31 @@ test('a certified merchant buys display days, sees the new end, edits once and i
   await frame.getByRole('button', { name: '修改', exact: true }).tap()
   await expect(toast(page, '三个月才可进行修改')).toBeVisible()
 })
+
+test('a new worker owes the platform\'s deposit, and an empty wallet does not pay it', async ({ page, demo }) => {
+  await signIn(page, '13800000056')
+  // approved, as the review would leave it
+  demo.app.ctx.db.users.find((u) => u.account === '13800000056')!.type = 2
+  let frame = await openRoute(page, 'pagesTwo/user/authenticalPass/authenticalPass')
+  await expect(frame.getByText('保证金:200.00')).toBeVisible()
+  await frame.getByRole('button', { name: '缴纳保证金' }).tap()
+  frame = await onRoute(page, 'pagesTwo/user/payCash/payCash')
+  await expect(frame.getByText('¥200.00')).toBeVisible()
+  await frame.getByRole('radio', { name: '钱包支付' }).tap()
+  await frame.getByRole('button', { name: '立即支付' }).tap()
+  await expect(toast(page, '余额不足')).toBeVisible()
+  frame = await onRoute(page, 'pagesTwo/user/authenticalPass/authenticalPass')
+  await expect(frame.getByRole('button', { name: '缴纳保证金' })).toBeVisible()
+})
+
+test('display days are bought in whole days: an amount that leaves change is refused with the server\'s reason', async ({ page, demo }) => {
+  await signIn(page, '13800000024')
+  const frame = await openRoute(page, 'pagesTwo/index/upMessage')
+  await expect(frame.getByText('价格：￥10.00/天')).toBeVisible()
+  await frame.getByRole('textbox', { name: '充值金额' }).fill('35')
+  await frame.getByRole('radio', { name: '支付宝支付' }).tap()
+  await frame.getByRole('button', { name: '确定' }).tap()
+  await expect(toast(page, '充值金额须为每天10.00元的整数倍')).toBeVisible()
+  await expect(page.locator('.pay-sandbox')).toHaveCount(0)
+  expect(demo.app.ctx.db.payments).toEqual([])
+})
