@@ -46,6 +46,16 @@ describe('publishing a demand', () => {
     expect(order(reply.data.orderId).workStatus).toBe(-1)
   })
 
+  it('every item of the discount areas is ordered at the price the area advertises (price × discount)', async () => {
+    const ids = app.ctx.db.discountItems.flatMap((d) => d.workSonIds)
+    for (const id of ids) {
+      const item = [...app.ctx.db.workSons, ...app.ctx.db.catalogueItems].find((i) => i.id === id)!
+      const advertised = (Math.round(Number(item.price) * Number(item.discount) * 100) / 100).toFixed(2)
+      const { reply } = await add({ constructionId: id, workSonSpecDtoList: undefined })
+      expect([item.constructionName, reply.data.payPrice]).toEqual([item.constructionName, advertised])
+    }
+  })
+
   it('the options of an item on promotion are offered at the price the order charges', async () => {
     const { reply } = await call<{ workSonSpecList: { price: string }[] }>(app, '/workSonSpec/findByWorkSonId', { form: { workSonId: 101, addressId: 501 }, token: tokenFor(app, XIAOHE) })
     expect(reply.data.workSonSpecList.map((s) => s.price)).toEqual(['85'])
