@@ -19,6 +19,20 @@ async function hook(page: Page, token: string, path: string) {
   expect(((await res.json()) as { code: number }).code).toBe(200)
 }
 
+const APPROVED = 'pagesTwo/user/authenticalPass/authenticalPass'
+
+/** From the worker's approval screen, the platform's deposit paid from the wallet; back on it after `answer`. */
+async function payDepositFromWallet(page: Page, approval: Locator, answer: string): Promise<Locator> {
+  await expect(approval.getByText('保证金:200.00')).toBeVisible()
+  await approval.getByRole('button', { name: '缴纳保证金' }).tap()
+  const frame = await onRoute(page, 'pagesTwo/user/payCash/payCash')
+  await expect(frame.getByText('¥200.00')).toBeVisible()
+  await frame.getByRole('radio', { name: '钱包支付' }).tap()
+  await frame.getByRole('button', { name: '立即支付' }).tap()
+  await expect(toast(page, answer)).toBeVisible()
+  return onRoute(page, APPROVED)
+}
+
 test('a worker applies, waits, is approved, pays the deposit from the wallet and appeals once', async ({ page }) => {
   const { token } = await signIn(page, '13800000022')
   const tab = await openRoute(page, 'pagesTwo/user/user')
@@ -50,17 +64,7 @@ test('a worker applies, waits, is approved, pays the deposit from the wallet and
   await hook(page, token, 'worker/approve')
   frame = await openRoute(page, CENTRE)
   await frame.getByText('工匠认证').tap()
-  frame = await onRoute(page, 'pagesTwo/user/authenticalPass/authenticalPass')
-  await expect(frame.getByText('保证金:200.00')).toBeVisible()
-  await frame.getByRole('button', { name: '缴纳保证金' }).tap()
-
-  frame = await onRoute(page, 'pagesTwo/user/payCash/payCash')
-  await expect(frame.getByText('¥200.00')).toBeVisible()
-  await frame.getByRole('radio', { name: '钱包支付' }).tap()
-  await frame.getByRole('button', { name: '立即支付' }).tap()
-  await expect(toast(page, '支付成功')).toBeVisible()
-
-  frame = await onRoute(page, 'pagesTwo/user/authenticalPass/authenticalPass')
+  frame = await payDepositFromWallet(page, await onRoute(page, APPROVED), '支付成功')
   await expect(frame.getByRole('button', { name: '缴纳保证金' })).toHaveCount(0)
   await frame.getByRole('button', { name: '保证金申诉' }).tap()
   await expect(toast(page, '申诉已提交，请等待审核')).toBeVisible()
@@ -167,15 +171,7 @@ test('a new worker owes the platform\'s deposit, and an empty wallet does not pa
   await signIn(page, '13800000056')
   // approved, as the review would leave it
   demo.app.ctx.db.users.find((u) => u.account === '13800000056')!.type = 2
-  let frame = await openRoute(page, 'pagesTwo/user/authenticalPass/authenticalPass')
-  await expect(frame.getByText('保证金:200.00')).toBeVisible()
-  await frame.getByRole('button', { name: '缴纳保证金' }).tap()
-  frame = await onRoute(page, 'pagesTwo/user/payCash/payCash')
-  await expect(frame.getByText('¥200.00')).toBeVisible()
-  await frame.getByRole('radio', { name: '钱包支付' }).tap()
-  await frame.getByRole('button', { name: '立即支付' }).tap()
-  await expect(toast(page, '余额不足')).toBeVisible()
-  frame = await onRoute(page, 'pagesTwo/user/authenticalPass/authenticalPass')
+  const frame = await payDepositFromWallet(page, await openRoute(page, APPROVED), '余额不足')
   await expect(frame.getByRole('button', { name: '缴纳保证金' })).toBeVisible()
 })
 

@@ -83,7 +83,7 @@ export function register(app: Hono, ctx: DemoContext): void {
       if (subtotal <= 0) refuse('请输入服务金额')
       quantity = 1
     } else if (form.workSonSpecDtoList === undefined) {
-      subtotal = toCents(promotedPrice(item, item.price)) ?? 0
+      subtotal = toCents(promotedPrice(item, String(item.price))) ?? 0
       if (subtotal <= 0) refuse('该服务暂无平台定价')
       quantity = 1
     } else {
