@@ -189,6 +189,7 @@ test('back on the confirmation after paying, "提交订单" places and pays a ne
     await expect(page.getByText('支付成功')).toBeVisible()
     await expect(currentFrame(page)).toHaveAttribute('data-route', ORDERS)
     expect(await balance(page.request, token)).toBeCloseTo(before - round * total, 2)
+    await expect(page.getByText('支付成功')).toHaveCount(0)
     // back past the list and the payment page
     await page.goBack()
     await page.goBack()

@@ -131,7 +131,7 @@ export const refundPurchase = (ctx: DemoContext, userId: string, purchase: DemoP
 
 /**
  * Starts a payment and answers the pay call: nothing for the wallet (debited and settled now), the
- * `PayReply` of the channel otherwise (settled when the client reports the phone's success).
+ * `PayReply` of the channel otherwise (settled on the provider's notice).
  */
 export function startPayment(c: Context, ctx: DemoContext, ask: PaymentAsk): Response {
   const { user, payType, amountCents } = ask
