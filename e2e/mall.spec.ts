@@ -179,6 +179,7 @@ test('back on the confirmation after paying, "提交订单" places and pays a ne
   await page.getByRole('dialog', { name: '购买' }).getByRole('button', { name: '立即购买' }).tap()
   const sure = currentFrame(page)
   await expect(sure).toHaveAttribute('data-route', 'pagesTwo/home/orderSure')
+  await expect(sure.getByLabel('合计')).toHaveText(/^￥\d/)
   const total = Number((await sure.getByLabel('合计').textContent())!.replace('￥', ''))
 
   for (let round = 1; round <= 2; round++) {
