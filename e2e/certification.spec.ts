@@ -20,6 +20,20 @@ async function hook(page: Page, token: string, path: string) {
   expect(((await res.json()) as { code: number }).code).toBe(200)
 }
 
+const APPROVED = 'pagesTwo/user/authenticalPass/authenticalPass'
+
+/** From the worker's approval screen, the platform's deposit paid from the wallet; back on it after `answer`. */
+async function payDepositFromWallet(page: Page, approval: Locator, answer: string): Promise<Locator> {
+  await expect(approval.getByText('保证金:200.00')).toBeVisible()
+  await approval.getByRole('button', { name: '缴纳保证金' }).tap()
+  const frame = await onRoute(page, 'pagesTwo/user/payCash/payCash')
+  await expect(frame.getByText('¥200.00')).toBeVisible()
+  await frame.getByRole('radio', { name: '钱包支付' }).tap()
+  await frame.getByRole('button', { name: '立即支付' }).tap()
+  await expect(toast(page, answer)).toBeVisible()
+  return onRoute(page, APPROVED)
+}
+
 test('a worker applies, waits, is approved, pays the deposit from the wallet and appeals once', async ({ page }) => {
   const { token } = await signIn(page, '13800000022')
   const tab = await openRoute(page, 'pagesTwo/user/user')
@@ -51,17 +65,7 @@ test('a worker applies, waits, is approved, pays the deposit from the wallet and
   await hook(page, token, 'worker/approve')
   frame = await openRoute(page, CENTRE)
   await frame.getByText('工匠认证').tap()
-  frame = await onRoute(page, 'pagesTwo/user/authenticalPass/authenticalPass')
-  await expect(frame.getByText('保证金:200.00')).toBeVisible()
-  await frame.getByRole('button', { name: '缴纳保证金' }).tap()
-
-  frame = await onRoute(page, 'pagesTwo/user/payCash/payCash')
-  await expect(frame.getByText('¥200.00')).toBeVisible()
-  await frame.getByRole('radio', { name: '钱包支付' }).tap()
-  await frame.getByRole('button', { name: '立即支付' }).tap()
-  await expect(toast(page, '支付成功')).toBeVisible()
-
-  frame = await onRoute(page, 'pagesTwo/user/authenticalPass/authenticalPass')
+  frame = await payDepositFromWallet(page, await onRoute(page, APPROVED), '支付成功')
   await expect(frame.getByRole('button', { name: '缴纳保证金' })).toHaveCount(0)
   await frame.getByRole('button', { name: '保证金申诉' }).tap()
   await expect(toast(page, '申诉已提交，请等待审核')).toBeVisible()
@@ -203,4 +207,24 @@ test('the older merchant edit form opens the location picker from anywhere on it
   await typePickedAddress(page, '江苏省南京市鼓楼区广州路2号')
   await picker.getByRole('button', { name: '确定' }).tap()
   await expect(form.getByPlaceholder('请选择地区')).toHaveValue('江苏省南京市鼓楼区广州路2号')
+})
+
+test('a new worker owes the platform\'s deposit, and an empty wallet does not pay it', async ({ page, demo }) => {
+  await signIn(page, '13800000056')
+  // approved, as the review would leave it
+  demo.app.ctx.db.users.find((u) => u.account === '13800000056')!.type = 2
+  const frame = await payDepositFromWallet(page, await openRoute(page, APPROVED), '余额不足')
+  await expect(frame.getByRole('button', { name: '缴纳保证金' })).toBeVisible()
+})
+
+test('display days are bought in whole days: an amount that leaves change is refused with the server\'s reason', async ({ page, demo }) => {
+  await signIn(page, '13800000024')
+  const frame = await openRoute(page, 'pagesTwo/index/upMessage')
+  await expect(frame.getByText('价格：￥10.00/天')).toBeVisible()
+  await frame.getByRole('textbox', { name: '充值金额' }).fill('35')
+  await frame.getByRole('radio', { name: '支付宝支付' }).tap()
+  await frame.getByRole('button', { name: '确定' }).tap()
+  await expect(toast(page, '充值金额须为每天10.00元的整数倍')).toBeVisible()
+  await expect(page.locator('.pay-sandbox')).toHaveCount(0)
+  expect(demo.app.ctx.db.payments).toEqual([])
 })

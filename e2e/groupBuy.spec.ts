@@ -1,5 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { currentFrame, demoApiUrl, expect, openRoute, routeHash, signIn, test } from './fixtures'
+import { expectOnScreen } from './look'
 
 // Group buying against the demo server: joining a guess group, buying a hot goods from a launch link,
 // a coupon group between two accounts, the search, an ended group. Each road uses accounts of its own.
@@ -204,4 +205,29 @@ test('an ended guess group answers "当前拼团已结束!"', async ({ page }) =
   await expect(detail.getByRole('timer')).toHaveText(/00天00时00分00秒/)
   await detail.getByRole('button', { name: '参与拼团' }).tap()
   await expect(page.getByText('当前拼团已结束!')).toBeVisible()
+})
+
+test('back while the sandbox sheet is open takes the sheet with the payment page: nothing is paid and nobody lands further back', async ({ page, demo }) => {
+  const { token } = await signIn(page)
+  const addressId = demo.app.ctx.db.addresses.find((a) => a.userId === '1001')!.id
+  const { orderId } = await api<{ orderId: number }>(page.request, 'app/hot/createOrder', token, { addressId, hotGoodsId: 1, hotGoodsNum: 1, isCoupon: 1 })
+  const orders = await openRoute(page, ORDERS, { type: 'null' })
+  const row = orders.getByRole('article', { name: `订单${orderId}` })
+  await row.getByRole('button', { name: '去付款' }).tap()
+  const pay = currentFrame(page)
+  await expect(pay).toHaveAttribute('data-route', 'pagesTwo/index/phase/pay')
+  await pay.getByRole('radio', { name: '支付宝支付' }).tap()
+  await pay.getByRole('button', { name: '立即支付' }).tap()
+  const sheet = page.locator('.pay-sandbox')
+  await expectOnScreen(sheet.getByRole('button', { name: '确认支付' }), { minWidth: 100, minHeight: 20 })
+
+  await page.goBack()
+  await expect(currentFrame(page)).toHaveAttribute('data-route', ORDERS)
+  await expect(sheet).toHaveCount(0)
+  await expectOnScreen(row.getByRole('button', { name: '去付款' }))
+  // a while later still here, and the order still waits for its payment
+  await page.waitForTimeout(1000)
+  await expect(currentFrame(page)).toHaveAttribute('data-route', ORDERS)
+  const detail = await api<{ tHotOrder: { orderStatus: number } }>(page.request, 'app/hot/hotOrderDetail', token, { id: orderId })
+  expect(detail.tHotOrder.orderStatus).toBe(1)
 })

@@ -170,6 +170,35 @@ test('a refund asked with a picture shows under "售后"', async ({ page }) => {
   await expect(orderCard(after, id)).toContainText('退款中')
 })
 
+test('back on the confirmation after paying, "提交订单" places and pays a new order, not the paid one again', async ({ page }) => {
+  const { token } = await signIn(page, '13800000021')
+  const before = await balance(page.request, token)
+  const shop = await openRoute(page, 'pagesTwo/home/home')
+  await shop.getByRole('button', { name: '新鲜水果' }).tap()
+  await shop.locator('article').filter({ hasText: '赣南脐橙 5kg' }).getByRole('button', { name: '购买' }).tap()
+  await page.getByRole('dialog', { name: '购买' }).getByRole('button', { name: '立即购买' }).tap()
+  const sure = currentFrame(page)
+  await expect(sure).toHaveAttribute('data-route', 'pagesTwo/home/orderSure')
+  await expect(sure.getByLabel('合计')).toHaveText(/^￥\d/)
+  const total = Number((await sure.getByLabel('合计').textContent())!.replace('￥', ''))
+
+  for (let round = 1; round <= 2; round++) {
+    await sure.getByRole('button', { name: '提交订单' }).tap()
+    const pay = currentFrame(page)
+    await expect(pay).toHaveAttribute('data-route', 'pagesTwo/home/paymoney')
+    await pay.getByRole('button', { name: '立即支付' }).tap()
+    await expect(page.getByText('支付成功')).toBeVisible()
+    await expect(currentFrame(page)).toHaveAttribute('data-route', ORDERS)
+    expect(await balance(page.request, token)).toBeCloseTo(before - round * total, 2)
+    await expect(page.getByText('支付成功')).toHaveCount(0)
+    // back past the list and the payment page
+    await page.goBack()
+    await page.goBack()
+    await expect(currentFrame(page)).toHaveAttribute('data-route', 'pagesTwo/home/orderSure')
+  }
+  await expect(page.getByText('订单已支付或已取消')).toHaveCount(0)
+})
+
 test('a cancelled sandbox payment says "付款失败" and the order stays "待付款"', async ({ page }) => {
   const { token } = await signIn(page, '13800000062')
   const id = await placeOrder(page.request, token, 17, 23, false)

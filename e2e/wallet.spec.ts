@@ -1,5 +1,5 @@
 import { currentFrame, demoApiUrl, expect, openRoute, signIn, test, toast, typePickedAddress } from './fixtures'
-import { expectFullScreenPreview } from './look'
+import { expectFullScreenPreview, expectOnScreen } from './look'
 
 // The wallet against the demo server: opened from "我的", a month picked, a withdrawal that waits for approval.
 
@@ -47,6 +47,9 @@ test('a withdrawal to Alipay leaves the wallet at "正在审批"', async ({ page
 
   await expect(currentFrame(page)).toHaveAttribute('data-route', 'pagesTwo/user/wallet')
   await expect(wallet.getByRole('button', { name: '正在审批' })).toBeVisible()
+  // the amount and the statement agree at once, without a pull: the withdrawal is this month's newest line
+  await expect(wallet.getByText('￥499.50', { exact: true })).toBeVisible()
+  await expectOnScreen(wallet.getByText('-￥20.50'))
   await wallet.getByRole('button', { name: '正在审批' }).tap()
   await expect(toast(page, '正在审批中,暂时不能提现')).toBeVisible()
 })

@@ -6,6 +6,7 @@ import type { DemoContext, DemoFamily } from './context'
 import { createDb } from './db'
 import { Code, envelope, fail, notFound, Refusal } from './envelope'
 import { families as allFamilies } from './families'
+import { endDueGuessGroups } from './families/groupOrder'
 import { demoSettings, type DemoSettings } from './settings'
 import { createUploadStore } from './uploads'
 
@@ -59,6 +60,12 @@ export function createDemoApp(opts: DemoAppOptions = {}): DemoApp {
 
   // the hooks take no credentials: whoever reaches them ships, refunds, reviews and pays into wallets
   if (!ctx.settings.demoHooks) app.post('/demo/*', (c) => notFound(c))
+
+  // what a real server does at its own times: a guess group whose time is up ends before the next request
+  app.use('*', async (_c, next) => {
+    endDueGuessGroups(ctx)
+    await next()
+  })
 
   for (const family of opts.families ?? allFamilies) family.register(app, ctx)
   return Object.assign(app, { ctx })

@@ -13,14 +13,15 @@ import { catalogueItems, catalogueParents, demandAddresses, demandUsers, discoun
 import { mallAddresses, mallTables, mallUsers } from './seed/mall'
 import { groupAddresses, groupBuyTables, groupUsers } from './seed/groupBuy'
 import { agencyTables, partnerTables, partnerUsers } from './seed/partners'
-import { walletTables, walletUsers } from './seed/userWallet'
+import { openedLedger, walletTables, walletUsers } from './seed/userWallet'
 import { videoSeeds, videoUsers } from './seed/video'
 import { videoHomeSeeds } from './seed/videoHome'
 import type { DemoUser, UserProfile } from './types'
 
 // One line per table: its name and its seed rows. Rows are copied, so handlers may change them freely.
+const seedUsers = [...users, ...profileUsers, ...workOrderUsers, ...demandUsers, ...walletUsers, ...partnerUsers, ...videoUsers, ...mallUsers, ...groupUsers]
 const seeds = {
-  users: [...users, ...profileUsers, ...workOrderUsers, ...demandUsers, ...walletUsers, ...partnerUsers, ...videoUsers, ...mallUsers, ...groupUsers],
+  users: seedUsers,
   ...accountTables,
   ...profileTables,
   releaseCategories,
@@ -47,6 +48,7 @@ const seeds = {
   ...publishSeeds,
   addresses: [...profileTables.addresses, ...demandAddresses, ...mallAddresses, ...groupAddresses],
   ...walletTables,
+  walletEntries: openedLedger(seedUsers, walletTables.walletEntries),
   ...partnerTables,
   ...agencyTables,
   ...videoSeeds,

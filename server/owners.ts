@@ -1,5 +1,6 @@
 import type { DemoContext } from './context'
 import type { DemoTables } from './db'
+import { refundPayment } from './families/pay'
 import { step } from './families/workOrder'
 import type { DemoPayment } from './seed/publishing'
 import type { DemoWorkOrder } from './seed/workOrder'
@@ -111,14 +112,6 @@ function undelivered(ctx: DemoContext, payment: DemoPayment): boolean {
   }
 }
 
-/**
- * Gives one paid row back. A wallet payment goes back to the wallet; a provider's payment is the
- * provider's to give back to the channel it came from.
- */
-function refund(user: DemoUser, payment: DemoPayment): void {
-  if (payment.payType === 3) user.balanceCents += payment.amountCents
-}
-
 /** A worker's order whose worker is gone: back to the hall when not yet done, else without the worker's contact. */
 function releaseWorker(order: DemoWorkOrder): void {
   const back = order.workStatus >= 1 && order.workStatus <= 3
@@ -136,7 +129,7 @@ function releaseWorker(order: DemoWorkOrder): void {
  */
 export function dropOwnedRows(ctx: DemoContext, user: DemoUser): void {
   const { db } = ctx
-  for (const payment of db.payments) if (payment.userId === user.id && payment.status === 'paid' && undelivered(ctx, payment)) refund(user, payment)
+  for (const payment of db.payments) if (payment.userId === user.id && payment.status === 'paid' && undelivered(ctx, payment)) refundPayment(ctx, payment, user)
   for (const order of db.workOrders) if (order.acceptUserId === user.id && order.publishUserId !== user.id) releaseWorker(order)
   const tables = db as unknown as Record<keyof DemoTables, object[]>
   for (const table of Object.keys(OWNER_KEYS) as (keyof DemoTables)[]) tables[table] = tables[table].filter((row) => !ownedBy(table, row, user))

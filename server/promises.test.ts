@@ -1,6 +1,6 @@
 // @vitest-environment node
 // The promises a real server keeps, each probed the way it was once found broken.
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { LoginGrant, UserProfile } from '../src/common/api/appUser'
 import type { PagedList } from '../src/common/api/envelope'
 import type { ReleaseRecord } from '../src/common/api/release'
@@ -8,8 +8,9 @@ import type { UserAddress } from '../src/common/api/userAddress'
 import { createDemoApp, type DemoApp, type DemoAppOptions } from './app'
 import type { DemoTables } from './db'
 import { setPassword } from './families/account'
+import { yuan } from './families/pay'
 import { OWNER_KEYS, ownedBy } from './owners'
-import { call, postForm, TEST_PICTURE, tokenFor, uploadOf, type CallOptions } from './testing'
+import { call, notice, orderStringOf, postForm, TEST_PICTURE, tokenFor, uploadOf, type CallOptions, type CallResult } from './testing'
 
 const PASSWORD = 'lanhe123'
 const CUSTOMER = '13800000001' // user 1001, ¥1288.50 in the wallet
@@ -108,15 +109,18 @@ describe('a cancelled account, table by table', () => {
     const open = app.ctx.db.workOrders.filter((o) => o.publishUserId === customer.id && o.workStatus === 0)
     expect(open.length).toBeGreaterThan(0)
     const paid = { tradeNo: 'T1', userId: customer.id, payType: 3 as const, amountCents: 15800, subject: '', purchase: { kind: 'workOrder' as const, orderId: open[0].id }, key: 'k', orderInfo: '', reply: null, status: 'paid' as const, createdAt: 0 }
-    app.ctx.db.payments.push(paid, { ...paid, tradeNo: 'T2', payType: 1, amountCents: 4500, purchase: { kind: 'workOrder', orderId: open[1].id } })
+    const second = { ...paid, tradeNo: 'T2', payType: 1 as const, amountCents: 4500, purchase: { kind: 'workOrder' as const, orderId: open[1].id } }
+    app.ctx.db.payments.push(paid, second)
     await post('/app/logoutAccount', {}, tokenFor(app, CUSTOMER))
 
     const hall = await post<PagedList<{ id: number }>>('/app/workOrder/findWorkOrderPageByType', { address: '', page: 1, limit: 50 })
     expect(hall.reply.data.records.filter((r) => open.some((o) => o.id === r.id))).toEqual([])
     const grab = await call(app, '/app/workOrder/receiveOrder', { form: { orderId: open[0].id }, token: tokenFor(app, '13800000051') })
     expect(grab.reply).toMatchObject({ success: 0, message: '订单不存在' })
-    // the wallet payment went back to the wallet once; the Alipay one is its channel's to give back
+    // the wallet payment went back to the wallet once; the Alipay one back to its channel
     expect(customer.balanceCents).toBe(before + 15800)
+    expect(app.ctx.db.payments.filter((p) => p.tradeNo === 'T1' || p.tradeNo === 'T2')).toEqual([])
+    expect([paid.status, second.status]).toEqual(['refunded', 'refunded'])
   })
 
   it("puts the worker's orders not yet done back into the hall, without the worker", async () => {
@@ -150,8 +154,8 @@ describe('ids are never reused', () => {
     const fresh = app.ctx.db.releases.at(-1)!
     expect(fresh.id).not.toBe(doomed.id)
 
-    const report = await post('/app/pay/payResult', { payType: 1, orderInfo: pay.reply.data.body }, token)
-    expect(report.reply.success).toBe(0)
+    const report = await notice(app, pay.reply.data.body)
+    expect(report.reply.data.paid).toBe(false)
     expect(app.ctx.db.releasePins).toEqual([])
   })
 
@@ -170,25 +174,22 @@ describe('ids are never reused', () => {
 })
 
 describe('money moves once', () => {
-  it('a mall order paid from the wallet is not paid again by a provider report', async () => {
+  it('a mall order paid from the wallet is not paid again by a provider notice, which goes back to the provider', async () => {
     const token = tokenFor(app, CUSTOMER)
     const alipay = await post<{ body: string }>('/app/order/payOrder', { orderId: 31, payType: 1 }, token)
     expect((await post('/app/order/payOrder', { orderId: 31, payType: 3 }, token)).reply.code).toBe(200)
-    const report = await post('/app/pay/payResult', { payType: 1, orderInfo: alipay.reply.data.body }, token)
-    expect(report.reply).toMatchObject({ success: 0, message: expect.stringMatching(/支付/) })
+    expect((await notice(app, alipay.reply.data.body)).reply.data.paid).toBe(false)
     expect(balance()).toBe(128850 - 8850)
-    expect(app.ctx.db.payments.filter((p) => p.status === 'paid')).toHaveLength(1)
+    expect(app.ctx.db.payments.map((p) => [p.payType, p.status])).toEqual([[1, 'refunded'], [3, 'paid']])
   })
 
   it('of two provider payments of one order, only the first reported settles it', async () => {
     const token = tokenFor(app, CUSTOMER)
     const alipay = await post<{ body: string }>('/app/order/payOrder', { orderId: 32, payType: 1 }, token)
     const wx = await post<string>('/app/order/payOrder', { orderId: 32, payType: 2 }, token)
-    const wxInfo = JSON.stringify(JSON.parse(wx.reply.data).weixin)
-    const first = await post('/app/pay/payResult', { payType: 2, orderInfo: wxInfo }, token)
-    const second = await post('/app/pay/payResult', { payType: 1, orderInfo: alipay.reply.data.body }, token)
-    expect([first.reply.success, second.reply.success]).toEqual([1, 0])
-    expect(second.reply.message).not.toBe('')
+    const first = await notice(app, orderStringOf(wx.reply.data))
+    const second = await notice(app, alipay.reply.data.body)
+    expect([first.reply.data.paid, second.reply.data.paid]).toEqual([true, false])
     expect(app.ctx.db.payments.filter((p) => p.status === 'paid')).toHaveLength(1)
   })
 
@@ -207,8 +208,46 @@ describe('money moves once', () => {
     const replies = await Promise.all(Array.from({ length: 20 }, () => post<{ body: string }>('/app/release/addRelease', postForm({ topId: 2, payType: 1 }), token)))
     expect(new Set(replies.map((r) => r.reply.data.body)).size).toBe(1)
     expect(app.ctx.db.payments).toHaveLength(1)
-    await post('/app/pay/payResult', { payType: 1, orderInfo: replies[0].reply.data.body }, token)
+    await notice(app, replies[0].reply.data.body)
     expect(app.ctx.db.releases).toHaveLength(before + 1)
+  })
+
+  describe("a coupon group's room is taken with the money", () => {
+    // coupon 1 of user 1001: a group of 3 of the hot type 1 (goods 1), nobody in it yet
+    const placeFive = async (token: string) => {
+      const addressId = app.ctx.db.addresses.find((a) => a.userId === '1001')!.id
+      const ids: number[] = []
+      for (let i = 0; i < 5; i++) {
+        const { reply } = await call<{ orderId: number }>(app, '/app/hot/createOrder', { form: { addressId, hotGoodsId: 1, hotGoodsNum: 1, isCoupon: 2, hotCouponId: 1 }, token })
+        ids.push(reply.data.orderId)
+      }
+      return ids
+    }
+    const coupon = () => app.ctx.db.groupCoupons.find((x) => x.id === 1)!
+    const paidOrders = () => app.ctx.db.groupOrders.filter((o) => o.couponId === 1 && o.orderStatus !== 1)
+
+    it('five parallel wallet payments into a group of three: three are members, two are refused before money moves', async () => {
+      const token = tokenFor(app, CUSTOMER)
+      const ids = await placeFive(token)
+      const replies = await Promise.all(ids.map((orderId) => call(app, '/app/hot/payOrder', { form: { orderId, payType: 3 }, token })))
+      expect(replies.filter((r) => r.reply.code === 200)).toHaveLength(3)
+      expect(replies.filter((r) => r.reply.message === '该拼团已满')).toHaveLength(2)
+      expect([coupon().groupNum, coupon().status, paidOrders().length]).toEqual([3, 3, 3])
+      const each = app.ctx.db.payments[0].amountCents
+      expect(balance()).toBe(128850 - 3 * each)
+    })
+
+    it('a provider payment that comes in after the group filled joins nothing and goes back to the provider', async () => {
+      const token = tokenFor(app, CUSTOMER)
+      const ids = await placeFive(token)
+      const alipay = await call<{ body: string }>(app, '/app/hot/payOrder', { form: { orderId: ids[0], payType: 1 }, token })
+      for (const orderId of ids.slice(1, 4)) await call(app, '/app/hot/payOrder', { form: { orderId, payType: 3 }, token })
+      // full now: the pay call itself is refused
+      expect((await call(app, '/app/hot/payOrder', { form: { orderId: ids[4], payType: 1 }, token })).reply.message).toBe('该拼团已满')
+      expect((await notice(app, alipay.reply.data.body)).reply.data.paid).toBe(false)
+      expect(app.ctx.db.payments.find((p) => p.orderInfo === alipay.reply.data.body)!.status).toBe('refunded')
+      expect([coupon().groupNum, paidOrders().length]).toEqual([3, 3])
+    })
   })
 
   it('parallel wallet charges of different things never take the balance below zero', async () => {
@@ -221,6 +260,201 @@ describe('money moves once', () => {
     )
     expect(replies.filter((r) => r.reply.success === 1)).toHaveLength(2)
     expect(buyer.balanceCents).toBe(500)
+  })
+})
+
+// Every path that takes money, set up the same way: who pays, how the pay call is made for a channel, how
+// many times the purchase took effect, and (where the family has one) the road by which the money comes back.
+interface PayingFamily {
+  account: string
+  /** false: Alipay and WeChat Pay only */
+  wallet: boolean
+  ready?: (token: string) => Promise<void> | void
+  pay: (payType: 1 | 2 | 3, token: string) => Promise<CallResult<unknown>>
+  effects: () => number
+  refund?: (token: string) => Promise<void>
+}
+
+const db = () => app.ctx.db
+const form = <T = unknown>(path: string, body: Record<string, string | number>, token?: string) => call<T>(app, path, { form: body, token })
+let guessOrderId = 0
+let workOrderId = 0
+const DAY_MS = 24 * 3_600_000
+
+const families: Record<string, PayingFamily> = {
+  'a pinned post published': {
+    account: CUSTOMER,
+    wallet: true,
+    pay: (payType, token) => post('/app/release/addRelease', postForm({ title: '一次就好', topId: 2, payType }), token),
+    effects: () => db().releases.filter((r) => r.title === '一次就好').length,
+  },
+  'a post pinned': {
+    account: CUSTOMER,
+    wallet: true,
+    pay: (payType, token) => post('/app/release/topOrder', { releaseId: db().releases.find((r) => r.userId === '1001')!.id, topId: 2, payType }, token),
+    effects: () => db().releasePins.length,
+  },
+  'a video exposure': {
+    account: CUSTOMER,
+    wallet: true,
+    pay: (payType, token) => post('/app/video/exposureOrder', { videoId: '1', exposureId: 1, payType }, token),
+    effects: () => db().videoExposures.length,
+  },
+  'a mall order': {
+    account: CUSTOMER,
+    wallet: true,
+    pay: (payType, token) => form('/app/order/payOrder', { orderId: 31, payType }, token),
+    effects: () => Number(db().mallOrders.find((o) => o.id === 31)!.orderStatus !== 1),
+    refund: async (token) => {
+      await form('/app/order/initiateRefund', { id: 31, refundReason: '不想要了', refundImg: '' }, token)
+      await form('/demo/mall/refundOutcome', { orderId: 31, approve: 'true' })
+    },
+  },
+  'a hot group-buy order': {
+    account: CUSTOMER,
+    wallet: true,
+    pay: (payType, token) => form('/app/hot/payOrder', { orderId: 501, payType }, token),
+    effects: () => Number(db().groupOrders.find((o) => o.id === 501)!.orderStatus !== 1),
+  },
+  'a guess group-buy order': {
+    account: CUSTOMER,
+    wallet: true,
+    ready: async (token) => {
+      const addressId = db().addresses.find((a) => a.userId === '1001')!.id
+      guessOrderId = (await form<{ orderId: number }>('/app/guess/createOrder', { addressId, guessGoodsId: 1, guessGoodsNum: 1 }, token)).reply.data.orderId
+    },
+    pay: (payType, token) => form('/app/guess/payOrder', { orderId: guessOrderId, payType }, token),
+    effects: () => Number(db().groupOrders.find((o) => o.id === guessOrderId)!.orderStatus !== 1),
+    refund: async () => void (await form('/demo/group/endGuess', { guessGoodsId: 1 })),
+  },
+  'a charged circle item': {
+    account: CUSTOMER,
+    wallet: false,
+    pay: (payType, token) =>
+      post('/publish/addPublish', { publishId: '120102', publishDeadline: 3, publishContent: '招聘店员', publishUrl: '', type: String(payType), longitude: '', latitude: '', address: '浙江省杭州市滨江区' }, token),
+    effects: () => db().publishes.filter((p) => p.publishContent === '招聘店员').length,
+  },
+  'a work order': {
+    account: '13800000055',
+    wallet: true,
+    ready: async (token) => {
+      const demand = { orderDescribe: '', constructionId: 3, addressId: 501, serviceTime: '2030-06-01 10:00', isUserStock: 0, userStockId: '', price: '', workSonSpecDtoList: [{ id: 4, specLimit: 4 }] }
+      workOrderId = (await post<{ orderId: number }>('/app/workOrder/addWorkOrder', demand, token)).reply.data.orderId
+    },
+    pay: (payType, token) => post('/app/workOrder/payWorkOrder', { orderId: workOrderId, payType }, token),
+    effects: () => Number(db().workOrders.find((o) => o.id === workOrderId)!.workStatus !== -1),
+    refund: async (token) => void (await post('/app/workOrder/cancelOrder', { orderId: workOrderId }, token)),
+  },
+  "a worker's deposit": {
+    account: '13800000022',
+    wallet: true,
+    ready: () => void (user('13800000022')!.type = 2),
+    pay: (type, token) => form('/app/userWorkAuth', { type }, token),
+    effects: () => Number(user('13800000022')!.type !== 2),
+    refund: async (token) => {
+      await form('/app/applyRefund', {}, token)
+      await form('/demo/worker/grantRefund', {}, token)
+    },
+  },
+  "a merchant's bond": {
+    account: '13800000024',
+    wallet: true,
+    ready: () => void (user('13800000024')!.merType = 2),
+    pay: (type, token) => form('/app/pay/rechargeBusiness', { type }, token),
+    effects: () => Number(user('13800000024')!.merType !== 2),
+    refund: async (token) => {
+      await form('/app/business/applyBusinessRefund', {}, token)
+      await form('/demo/merchant/grantRefund', {}, token)
+    },
+  },
+  'display days': {
+    account: '13800000024',
+    wallet: false,
+    pay: (type, token) => form('/app/pay/rechargeBusinessDay', { type, money: '30' }, token),
+    effects: () => {
+      const shop = db().businesses.find((b) => b.userId === '1024')!
+      return Math.round((shop.showEndAt - Math.max(Date.now(), seededShowEnd)) / (3 * DAY_MS))
+    },
+  },
+}
+let seededShowEnd = 0
+
+const all = Object.entries(families)
+const withWallet = all.filter(([, f]) => f.wallet)
+const refundable = all.filter(([, f]) => f.refund)
+
+describe('every paying family', () => {
+  const ready = async (f: PayingFamily) => {
+    seededShowEnd = db().businesses.find((b) => b.userId === '1024')!.showEndAt
+    const token = tokenFor(app, f.account)
+    await f.ready?.(token)
+    return token
+  }
+
+  // a balance is the sum of its statement's lines, and the summary shows those sums, whatever happened
+  afterEach(async () => {
+    const seen = new Set<string>()
+    for (const u of db().users) {
+      if (seen.has(u.id)) continue
+      seen.add(u.id)
+      const lines = db().walletEntries.filter((e) => e.userId === u.id)
+      expect(lines.reduce((sum, e) => sum + (e.walletStatus === 1 ? e.cents : -e.cents), 0), `the lines of ${u.id}`).toBe(u.balanceCents)
+    }
+  })
+
+  it.each(all)('%s: twenty parallel identical provider asks are one payment, which takes effect once', async (_name, f) => {
+    const token = await ready(f)
+    const before = db().payments.length
+    const replies = await Promise.all(Array.from({ length: 20 }, () => f.pay(1, token)))
+    expect(replies.every((r) => r.reply.code === 200)).toBe(true)
+    expect(new Set(replies.map((r) => orderStringOf(r.reply.data))).size).toBe(1)
+    expect(db().payments.length - before).toBe(1)
+    await notice(app, orderStringOf(replies[0].reply.data))
+    await notice(app, orderStringOf(replies[0].reply.data))
+    expect(f.effects()).toBe(1)
+  })
+
+  it.each(withWallet)('%s: twenty parallel wallet payments charge once and take effect once', async (_name, f) => {
+    const token = await ready(f)
+    const payer = user(f.account)!
+    const start = payer.balanceCents
+    const replies = await Promise.all(Array.from({ length: 20 }, () => f.pay(3, token)))
+    expect(replies.filter((r) => r.reply.code === 200)).toHaveLength(1)
+    const paid = db().payments.find((p) => p.userId === payer.id && p.status === 'paid')!
+    expect(start - payer.balanceCents).toBe(paid.amountCents)
+    expect(f.effects()).toBe(1)
+  })
+
+  it.each(withWallet)('%s: a wallet attempt refused for want of money leaves the waiting provider payment to settle', async (_name, f) => {
+    const token = await ready(f)
+    const alipay = await f.pay(1, token)
+    const payer = user(f.account)!
+    // the wallet emptied the ordinary way, so that its lines still hold
+    expect((await form('/app/business/extractCash', { type: '2', phone: 'wx-lanhe', cash: yuan(payer.balanceCents) }, token)).reply.code).toBe(200)
+    expect((await f.pay(3, token)).reply).toMatchObject({ success: 0, message: '余额不足' })
+    expect((await notice(app, orderStringOf(alipay.reply.data))).reply.data.paid).toBe(true)
+    expect(f.effects()).toBe(1)
+  })
+
+  it.each(refundable.flatMap(([name, f]) => [[name, 1, f], [name, 2, f], [name, 3, f]] as const))('%s paid by channel %i: a refund goes back to the channel that paid', async (_name, payType, f) => {
+    const token = await ready(f)
+    const payer = user(f.account)!
+    const start = payer.balanceCents
+    const asked = await f.pay(payType, token)
+    if (payType !== 3) await notice(app, orderStringOf(asked.reply.data))
+    expect(f.effects()).toBe(1)
+    const payment = db().payments.find((p) => p.userId === payer.id && p.status === 'paid')!
+    expect(start - payer.balanceCents).toBe(payType === 3 ? payment.amountCents : 0)
+    await f.refund!(token)
+    expect(payment.status).toBe('refunded')
+    // a provider payment goes back to the provider: nothing of it reaches the wallet, where it could be withdrawn
+    expect(payer.balanceCents).toBe(start)
+    const summary = await post<{ totalMoney: string }>('/app/userWallet/findMyWalletByUserId', {}, token)
+    expect(summary.reply.data.totalMoney).toBe(yuan(start))
+    const month = new Date(Date.now() + 8 * 3_600_000).getUTCMonth() + 1
+    const statement = await form<PagedList<{ walletStatus: number; walletMoney: string }>>('/app/userWallet/findMyWalletListByMonth', { month, page: 1, limit: 50 }, token)
+    const moves = statement.reply.data.records.filter((r) => r.walletMoney === yuan(payment.amountCents)).map((r) => r.walletStatus)
+    expect(moves.sort()).toEqual(payType === 3 ? [0, 1] : [])
   })
 })
 

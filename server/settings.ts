@@ -19,11 +19,20 @@ export interface DemoSettings {
   maxVideoBytes: number
   /** what one user may keep stored at once */
   uploadQuotaBytes: number
+  /** the worker deposit, the platform's amount for every account, in cents */
+  workDepositCents: number
 }
 
 /** The address of a file this server serves, from the public address setting or as a path below the base path. */
 export function servedAt(settings: DemoSettings, path: string): string {
   return `${settings.publicUrl || settings.basePath}${path}`
+}
+
+/** "200.00" → 20000; undefined for what is no positive amount of yuan. */
+function centsOf(text: string | undefined): number | undefined {
+  const m = /^\s*(\d{1,7})(?:\.(\d{1,2}))?\s*$/.exec(text ?? '')
+  const cents = m ? Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0')) : 0
+  return cents > 0 ? cents : undefined
 }
 
 export function demoSettings(overrides: Partial<DemoSettings> = {}): DemoSettings {
@@ -38,6 +47,7 @@ export function demoSettings(overrides: Partial<DemoSettings> = {}): DemoSetting
     maxImageBytes: 10 * MB,
     maxVideoBytes: 100 * MB,
     uploadQuotaBytes: 200 * MB,
+    workDepositCents: centsOf(process.env.DEMO_WORK_DEPOSIT) ?? 20000,
     ...overrides,
   }
 }

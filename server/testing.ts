@@ -85,3 +85,12 @@ export const postForm = (o: Record<string, unknown> = {}) => ({
   topId: '',
   ...o,
 })
+
+/** The order string a pay reply hands to the phone: Alipay's `body`, WeChat Pay's `weixin` serialised again. */
+export function orderStringOf(data: unknown): string {
+  if (typeof data === 'string') return JSON.stringify((JSON.parse(data) as { weixin: unknown }).weixin)
+  return (data as { body: string }).body
+}
+
+/** The provider's notice that the person paid the order string (the demo's notice hook). */
+export const notice = (app: Hono, orderInfo: string) => call<{ paid: boolean; orderNo: string }>(app, '/demo/paymentNotice', { json: { orderInfo } })

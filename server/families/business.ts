@@ -10,7 +10,7 @@ import { serverTime } from '../time'
 import { pictureUrl } from './boardPictures'
 import { body, fieldsOf, nothing, paging } from '../schema'
 import { code, filled, money, text } from './partnerBody'
-import { onPaid, startPayment, toCents, yuan } from './pay'
+import { onPaid, refundPurchase, startPayment, toCents, yuan } from './pay'
 
 // The merchant's shop record and its states (the owner's `merType`): 0 or 3 → 1 (applied) → 2 (approved)
 // or 3 (rejected) → 4 (bond paid) → 5 (refund asked) → 6 (refunded: the bond back to the wallet), or back
@@ -243,6 +243,8 @@ export function register(app: Hono, ctx: DemoContext): void {
     refuseUnless(Number(user.merType) === 4, '未缴纳保证金，或者保证金正在申诉，不能进行充值')
     const cents = toCents(body.money) ?? 0
     refuseUnless(cents >= DAY_PRICE_CENTS, `充值金额不能少于${yuan(DAY_PRICE_CENTS)}元`)
+    // whole days only: nothing is charged that buys no day
+    refuseUnless(cents % DAY_PRICE_CENTS === 0, `充值金额须为每天${yuan(DAY_PRICE_CENTS)}元的整数倍`)
     return startPayment(c, ctx, { user, payType: body.type, amountCents: cents, subject: '商家展示充值', purchase: { kind: 'displayDays', userId: user.id, cents } })
   })
 
@@ -251,7 +253,7 @@ export function register(app: Hono, ctx: DemoContext): void {
     const owner = db.users.find((u) => u.id === userId)
     refuseUnless(!!shop && Number(owner?.merType) === 4, '未缴纳保证金，或者保证金正在申诉，不能进行充值')
     if (!shop) return
-    const days = Math.floor(cents / DAY_PRICE_CENTS)
+    const days = cents / DAY_PRICE_CENTS
     shop.showEndAt = Math.max(Date.now(), shop.showEndAt) + days * DAY
   })
 
@@ -287,7 +289,7 @@ export function decideMerchant(ctx: DemoContext, user: DemoUser, decision: 'appr
   refuseUnless(Number(user.merType) === 5, '没有待审核的退款')
   if (decision === 'grantRefund') {
     user.merType = 6
-    user.balanceCents += shop?.depositCents ?? 0
+    refundPurchase(ctx, user.id, { kind: 'merchantBond', userId: user.id })
   } else user.merType = 4
   return user
 }

@@ -42,7 +42,7 @@ export function register(app: Hono, ctx: DemoContext): void {
 
   // the reviewers: the token user's worker application and deposit appeal, merchant application and bond refund
   for (const decision of ['approve', 'reject', 'grantRefund', 'denyRefund'] as const) {
-    app.post(`/demo/worker/${decision}`, ctx.auth.signedIn, body(nothing), (c) => ok(c, { type: decideWorker(ctx.auth.requireUser(c), decision).type }))
+    app.post(`/demo/worker/${decision}`, ctx.auth.signedIn, body(nothing), (c) => ok(c, { type: decideWorker(ctx, ctx.auth.requireUser(c), decision).type }))
     app.post(`/demo/merchant/${decision}`, ctx.auth.signedIn, body(nothing), (c) => ok(c, { merType: decideMerchant(ctx, ctx.auth.requireUser(c), decision).merType }))
   }
 

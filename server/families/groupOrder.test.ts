@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createDemoApp, type DemoApp } from '../app'
-import { call, tokenFor, uploadOf } from '../testing'
+import { fromNow } from '../seed/mall'
+import { call, notice, tokenFor, uploadOf } from '../testing'
 
 let app: DemoApp
 const tok: Record<string, string> = {}
@@ -94,6 +95,26 @@ describe('the order machine', () => {
     expect(ids.map((id) => order(id).orderStatus)).toEqual([2, 2, 2])
     const ended = await call(app, '/app/guess/createOrder', { form: { addressId: 31, guessGoodsId: 3, guessGoodsNum: 1 }, token: tok['71'] })
     expect(ended.reply).toMatchObject({ success: 0, message: '当前拼团已结束' })
+  })
+
+  it('a guess group ends at its end time by itself: members are refunded to their channel, a late payment is refunded, not joined', async () => {
+    const place = async () => (await call<{ orderId: number }>(app, '/app/guess/createOrder', { form: { addressId: 31, guessGoodsId: 1, guessGoodsNum: 1 }, token: tok['71'] })).reply.data.orderId
+    const byAlipay = async (orderId: number) => (await call<{ body: string }>(app, '/app/guess/payOrder', { form: { orderId, payType: 1 }, token: tok['71'] })).reply.data.body
+    const [wallet, alipay, late] = [await place(), await place(), await place()]
+    await payWallet('71', '/app/guess/payOrder', wallet)
+    await notice(app, await byAlipay(alipay))
+    const lateOrder = await byAlipay(late)
+    expect([order(wallet).orderStatus, order(alipay).orderStatus, balance('1071')]).toEqual([-1, -1, 100000 - 9900])
+
+    // the time passes; nobody calls a hook
+    app.ctx.db.guessGoods.find((g) => g.id === 1)!.endTime = fromNow(-1)
+    await call(app, '/app/hot/getHotOrderListPaging', { form: { page: 1, limit: 10, orderStatus: '' }, token: tok['71'] })
+    expect([order(wallet).orderStatus, order(alipay).orderStatus, balance('1071')]).toEqual([-2, -2, 100000])
+    const statusOf = (orderId: number) => app.ctx.db.payments.find((p) => p.purchase.kind === 'groupOrder' && p.purchase.orderId === orderId)!.status
+    expect([statusOf(wallet), statusOf(alipay)]).toEqual(['refunded', 'refunded'])
+
+    expect((await notice(app, lateOrder)).reply.data.paid).toBe(false)
+    expect([order(late).orderStatus, statusOf(late), balance('1071')]).toEqual([1, 'refunded', 100000])
   })
 
   it('an ended guess group fails its waiting orders and refunds them to the wallet', async () => {

@@ -14,14 +14,16 @@ import type { DemoUser } from '../types'
 import { guessEnded, guessGoodsOf, hotGoodsOf } from './groupBuy'
 import { mallPictureUrl } from './mallPictures'
 import { Pictures, Whole } from './mallSchema'
-import { onPaid, startPayment, toCents, yuan } from './pay'
+import { onPaid, refundPurchase, startPayment, toCents, yuan } from './pay'
 import { requireOwnUploads } from './upload'
 
 // Group-buy orders of both kinds and the group coupons. Every id is looked up among the caller's own orders
 // and coupons (a coupon group under way may be joined by others). Orders: placed 1 (cancel → 0); a paid hot
 // order without a coupon waits for shipping (2); a paid guess order or coupon-group order waits for its group
 // (-1) until the group fills (→ 2; paid members count in `groupNum`, a full coupon → 3) or a guess group ends
-// (→ -2, refunded to the wallet); shipped 3 (demo hook), received 4, evaluated 5.
+// at its end time (→ -2, refunded to the channel that paid); shipped 3 (demo hook), received 4, evaluated 5.
+// A group's room is checked and taken when the money is: a payment that finds it full, or a guess group
+// ended, takes nothing (a provider's payment then goes back to the provider).
 
 const Count = Whole(1, 100, '数量为1到100')
 const hotCreateBody = fieldsOf<HotCreateOrderBody>()({
@@ -52,6 +54,35 @@ const stamp = (ms: number) => {
 
 function expect(order: DemoGroupOrder, allowed: readonly number[], message: string): void {
   if (!allowed.includes(order.orderStatus)) throw new Refusal(Code.REFUSED, message)
+}
+
+const isFull = (coupon: DemoGroupCoupon) => coupon.status === 3 || coupon.groupNum >= coupon.allGroupNum
+
+/** Refuses a payment for an order whose group has no room left, or whose guess group has ended. */
+function refuseUnlessRoom(ctx: DemoContext, order: DemoGroupOrder): void {
+  if (order.orderType === 2) {
+    const goods = ctx.db.guessGoods.find((g) => g.id === order.goodsId)
+    if (!goods || guessEnded(goods)) throw new Refusal(Code.REFUSED, '当前拼团已结束')
+    return
+  }
+  const coupon = order.couponId === undefined ? undefined : ctx.db.groupCoupons.find((x) => x.id === order.couponId)
+  if (coupon && isFull(coupon)) throw new Refusal(Code.REFUSED, '该拼团已满')
+}
+
+/**
+ * Ends every guess group whose end time has passed: its waiting members fail (-2) and what they paid goes
+ * back to the channel that paid it. The server does this on its own; the demo runs it before each request.
+ */
+export function endDueGuessGroups(ctx: DemoContext, now = Date.now()): number {
+  let refunded = 0
+  for (const o of ctx.db.groupOrders) {
+    if (o.orderType !== 2 || o.orderStatus !== -1) continue
+    const goods = ctx.db.guessGoods.find((g) => g.id === o.goodsId)
+    if (goods && !guessEnded(goods, now)) continue
+    o.orderStatus = -2
+    if (refundPurchase(ctx, o.userId, { kind: 'groupOrder', orderId: o.id }) > 0) refunded++
+  }
+  return refunded
 }
 
 const couponOut = ({ userId: _u, ...coupon }: DemoGroupCoupon): GroupCoupon => coupon
@@ -102,7 +133,7 @@ export function register(app: Hono, ctx: DemoContext): void {
     const coupon = db.groupCoupons.find((x) => String(x.id) === id)
     if (!coupon || (coupon.userId !== user.id && coupon.status !== 2)) throw new Refusal(Code.REFUSED, '拼团券不可用')
     if (coupon.hotGoodsTypeId !== hotGoodsTypeId) throw new Refusal(Code.REFUSED, '拼团券不适用于该商品')
-    if (coupon.status === 3 || coupon.groupNum >= coupon.allGroupNum) throw new Refusal(Code.REFUSED, '该拼团已满')
+    if (isFull(coupon)) throw new Refusal(Code.REFUSED, '该拼团已满')
     return coupon
   }
 
@@ -129,7 +160,7 @@ export function register(app: Hono, ctx: DemoContext): void {
     const user = ctx.auth.requireUser(c)
     const order = mine(user, asked.orderId, kind)
     expect(order, [1], '订单已支付或已取消')
-    if (kind === 2 && guessEnded(guessGoodsOf(ctx, String(order.goodsId)))) throw new Refusal(Code.REFUSED, '当前拼团已结束')
+    refuseUnlessRoom(ctx, order)
     return startPayment(c, ctx, { user, payType: asked.payType, amountCents: toCents(order.orderMoney) ?? 0, subject: '岚禾拼团订单', purchase: { kind: 'groupOrder', orderId: order.id } })
   }
   app.post('/app/hot/payOrder', ctx.auth.signedIn, body(payOrderBody), (c) => pay(c, c.req.valid('json'), 1))
@@ -139,6 +170,7 @@ export function register(app: Hono, ctx: DemoContext): void {
   onPaid(ctx, 'groupOrder', ({ orderId }, payment) => {
     const order = db.groupOrders.find((o) => o.id === orderId)
     if (order?.orderStatus !== 1) throw new Refusal(Code.REFUSED, '订单已支付或已取消')
+    refuseUnlessRoom(ctx, order)
     order.payType = payment.payType
     order.payTime = stamp(Date.now())
     if (order.orderType === 1 && order.couponId === undefined) {
@@ -265,21 +297,10 @@ export function registerGroupHooks(app: Hono, ctx: DemoContext): void {
     return ok(c, { orderStatus: order.orderStatus })
   })
 
-  /** ends a guess group now: its waiting orders fail and their money goes back to the wallet */
+  /** brings a guess group's end time to now, and ends it as its time would */
   app.post('/demo/group/endGuess', body(hookEnd), (c) => {
     const goods = guessGoodsOf(ctx, c.req.valid('json').guessGoodsId)
     goods.endTime = fromNow(-1)
-    let refunded = 0
-    for (const o of db.groupOrders) {
-      if (o.orderType !== 2 || o.goodsId !== goods.id || o.orderStatus !== -1) continue
-      o.orderStatus = -2
-      const paid = db.payments.find((p) => p.status === 'paid' && p.purchase.kind === 'groupOrder' && p.purchase.orderId === o.id)
-      const user = db.users.find((u) => u.id === o.userId)
-      if (paid && user) {
-        user.balanceCents += paid.amountCents
-        refunded++
-      }
-    }
-    return ok(c, { refunded })
+    return ok(c, { refunded: endDueGuessGroups(ctx) })
   })
 }

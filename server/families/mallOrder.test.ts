@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createDemoApp, type DemoApp } from '../app'
-import { call, tokenFor, uploadOf } from '../testing'
+import { call, notice, tokenFor, uploadOf } from '../testing'
 
 let app: DemoApp
 let token: string
@@ -155,7 +155,7 @@ describe('paying', () => {
     expect(biz).toMatchObject({ total_amount: '39.90' })
     expect(order(32)!.orderStatus).toBe(1)
     await call(app, '/app/order/cancelOrder', { form: { orderId: 32 }, token })
-    await call(app, '/app/pay/payResult', { json: { payType: 1, orderInfo: reply.data.body }, token })
+    await notice(app, reply.data.body)
     expect(order(32)!.orderStatus).toBe(0)
   })
 })

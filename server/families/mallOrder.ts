@@ -11,8 +11,9 @@ import type { DemoUser } from '../types'
 import { goodsOf } from './mall'
 import { mallPictureList } from './mallPictures'
 import { Pictures, Whole } from './mallSchema'
-import { onPaid, startPayment, toCents, yuan } from './pay'
+import { onPaid, refundPurchase, startPayment, toCents, yuan } from './pay'
 import { requireOwnUploads } from './upload'
+import { credit } from './walletLedger'
 
 // "app/order" and the writing half of "app/orderComment": pricing a buy request, placing, paying, cancelling,
 // deleting, receiving, refunding and evaluating mall orders. Every order id is looked up among the caller's
@@ -263,18 +264,14 @@ export function registerMallHooks(app: Hono, ctx: DemoContext): void {
     return ok(c, { orderStatus: order.orderStatus })
   })
 
-  /** the shop decides a refund: approved money goes back to the wallet it was paid from */
+  /** the shop decides a refund: approved money goes back to the channel it was paid from */
   app.post('/demo/mall/refundOutcome', body(hookRefund), (c) => {
     const asked = c.req.valid('json')
     const order = anyOrder(asked.orderId)
     expect(order, [6], '订单不在退款中')
     const approve = asked.approve === true || asked.approve === 'true' || asked.approve === '1'
     order.orderStatus = approve ? 7 : 8
-    if (approve) {
-      const paid = db.payments.find((p) => p.status === 'paid' && p.purchase.kind === 'mallOrder' && p.purchase.orderId === order.id)
-      const user = db.users.find((u) => u.id === order.userId)
-      if (paid?.payType === 3 && user) user.balanceCents += paid.amountCents
-    }
+    if (approve) refundPurchase(ctx, order.userId, { kind: 'mallOrder', orderId: order.id })
     return ok(c, { orderStatus: order.orderStatus })
   })
 
@@ -285,7 +282,7 @@ export function registerMallHooks(app: Hono, ctx: DemoContext): void {
     if (!user) throw new Refusal(Code.REFUSED, '账号不存在')
     const id = db.nextId('commissions')
     db.commissions.push({ id, userId: user.id, amount: asked.amount, seen: false })
-    user.balanceCents += toCents(asked.amount) ?? 0
+    credit(ctx, user, toCents(asked.amount) ?? 0, 'earning')
     return ok(c, { id })
   })
 

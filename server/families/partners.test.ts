@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createDemoApp, type DemoApp } from '../app'
-import { call, tokenFor } from '../testing'
+import { call, notice, orderStringOf, tokenFor } from '../testing'
 
 let app: DemoApp
 beforeEach(() => {
@@ -74,6 +74,21 @@ describe('the worker certification', () => {
     }
   })
 
+  it.each([
+    ['as seeded', {}, '200.00', 20000],
+    ['as set', { workDepositCents: 5000 }, '50.00', 5000],
+  ])('the deposit is the platform\'s amount %s, for every account, and an empty wallet does not pay it', async (_what, settings, shown, cents) => {
+    app = createDemoApp({ settings: { basePath: '/api', ...settings } })
+    for (const account of ['13800000056', '13800000055']) userOf(account).type = 2
+    const empty = tokenFor(app, '13800000056')
+    expect((await call<{ workDeposit: string }>(app, '/app/appUser/findAppLogin', { token: empty })).reply.data.workDeposit).toBe(shown)
+    expect((await post('/app/userWorkAuth', empty, { type: 3 })).reply).toMatchObject({ code: 500, message: '余额不足' })
+    expect(userOf('13800000056').type).toBe(2)
+    const before = userOf('13800000055').balanceCents
+    expect((await post('/app/userWorkAuth', tokenFor(app, '13800000055'), { type: 3 })).reply.code).toBe(200)
+    expect(before - userOf('13800000055').balanceCents).toBe(cents)
+  })
+
   it('reads back only the token user\'s record', async () => {
     await post('/app/applyWork', tokenFor(app, '13800000022'), WORKER_FORM)
     const other = await post<unknown>('/app/getWorkDetail', tokenFor(app, '13800000023'))
@@ -96,7 +111,7 @@ describe('the worker certification', () => {
     expect(userOf('13800000022').type).toBe(1)
   })
 
-  it('a provider deposit settles once: a switch of channel voids the first order', async () => {
+  it('a provider deposit settles once: a switch of channel gives the first order back if it is paid after all', async () => {
     const token = tokenFor(app, '13800000022')
     const user = userOf('13800000022')
     user.type = 2
@@ -105,11 +120,10 @@ describe('the worker certification', () => {
     // asked again while it waits: the same order
     expect(again.reply.data).toEqual(first.reply.data)
     const wechat = await post<string>('/app/userWorkAuth', token, { type: 2 })
-    expect((await call(app, '/app/pay/payResult', { form: { payType: 1, orderInfo: first.reply.data.body }, token })).reply.code).toBe(500)
-    const orderInfo = JSON.stringify(JSON.parse(wechat.reply.data).weixin)
-    expect((await call(app, '/app/pay/payResult', { form: { payType: 2, orderInfo }, token })).reply.code).toBe(200)
+    expect((await notice(app, first.reply.data.body)).reply.data.paid).toBe(false)
+    expect((await notice(app, orderStringOf(wechat.reply.data))).reply.data.paid).toBe(true)
     expect(user.type).toBe(5)
-    expect(app.ctx.db.payments.filter((p) => p.purchase.kind === 'workDeposit' && p.status === 'paid')).toHaveLength(1)
+    expect(app.ctx.db.payments.filter((p) => p.purchase.kind === 'workDeposit').map((p) => p.status)).toEqual(['refunded', 'paid'])
     // paid once: a wallet payment now is refused before anything is taken
     const before = user.balanceCents
     expect((await post('/app/userWorkAuth', token, { type: 3 })).reply.code).toBe(500)
@@ -128,7 +142,7 @@ describe('the merchant certification', () => {
     expect((await post('/app/business/addBusiness', token, SHOP_FORM)).reply.code).toBe(500)
     await post('/demo/merchant/approve', token)
     const bond = await post<{ body: string }>('/app/pay/rechargeBusiness', token, { type: 1 })
-    await call(app, '/app/pay/payResult', { form: { payType: 1, orderInfo: bond.reply.data.body }, token })
+    await notice(app, bond.reply.data.body)
     expect(user.merType).toBe(4)
     expect((await post('/app/business/applyBusinessRefund', token)).reply.code).toBe(200)
     expect((await post('/app/business/applyBusinessRefund', token)).reply.code).toBe(500)
@@ -151,13 +165,17 @@ describe('the merchant certification', () => {
     const token = tokenFor(app, '13800000024')
     const shop = app.ctx.db.businesses.find((b) => b.userId === '1024')!
     const end = shop.showEndAt
-    const order = await post<{ body: string }>('/app/pay/rechargeBusinessDay', token, { type: 1, money: '35' })
-    await call(app, '/app/pay/payResult', { form: { payType: 1, orderInfo: order.reply.data.body }, token })
-    await call(app, '/app/pay/payResult', { form: { payType: 1, orderInfo: order.reply.data.body }, token })
+    const order = await post<{ body: string }>('/app/pay/rechargeBusinessDay', token, { type: 1, money: '30' })
+    await notice(app, order.reply.data.body)
+    await notice(app, order.reply.data.body)
     expect(shop.showEndAt - end).toBe(3 * 24 * 3_600_000)
-    expect((await post('/app/pay/rechargeBusinessDay', token, { type: 3, money: '35' })).reply.code).toBe(400)
+    expect((await post('/app/pay/rechargeBusinessDay', token, { type: 3, money: '30' })).reply.code).toBe(400)
+    // an amount that is no whole number of days is refused before any payment starts
+    const payments = app.ctx.db.payments.length
+    expect((await post('/app/pay/rechargeBusinessDay', token, { type: 1, money: '35' })).reply).toMatchObject({ code: 500, message: '充值金额须为每天10.00元的整数倍' })
+    expect(app.ctx.db.payments).toHaveLength(payments)
     userOf('13800000024').merType = 5
-    expect((await post('/app/pay/rechargeBusinessDay', token, { type: 1, money: '35' })).reply.code).toBe(500)
+    expect((await post('/app/pay/rechargeBusinessDay', token, { type: 1, money: '40' })).reply.code).toBe(500)
   })
 
   it('a user without a shop reads none of another\'s', async () => {

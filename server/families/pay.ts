@@ -1,23 +1,23 @@
 import { createHmac, randomBytes } from 'node:crypto'
 import type { Context, Hono } from 'hono'
-import * as v from 'valibot'
 import type { DemoContext } from '../context'
 import { Code, ok, Refusal } from '../envelope'
-import { body, maybeText, nothing, payType } from '../schema'
+import { body, nothing } from '../schema'
 import type { DemoPayment, DemoPurchase } from '../seed/publishing'
 import type { DemoUser } from '../types'
+import { credit, debit } from './walletLedger'
 
 // Payments for every paying path: the wallet is debited at once; Alipay and WeChat Pay get an order string
-// in the shapes the client hands to the phone, and the payment stays pending until the client reports
-// the phone's answer ("app/pay/payResult"). This server has no provider to hear from, so that report is
-// what settles it: a cancelled payment is never reported and never settles. A real server checks the
-// report with the provider before it believes it.
+// in the shapes the client hands to the phone, and the payment stays pending until the provider's notice
+// says it was paid (`settleByOrder`, which the demo's notice hook calls): nothing the client reports
+// settles a payment. A cancelled payment is never noticed and never settles.
 // Mall orders, group-buy orders, video exposure and the other purchases are paid in their own families.
 //
 // Money moves once: a settler refuses a purchase that is no longer payable (an order paid already, a post
 // deleted) before anything changes; the same purchase asked again while a payment of it waits answers
 // that payment again, and one just paid is refused for a while, so a double tap or a burst of parallel
-// submissions charges once.
+// submissions charges once. A provider payment that comes in for something no longer payable goes back
+// to the provider; a refund goes back to the channel that paid (`refundPayment`).
 
 type Settler = (purchase: DemoPurchase, payment: DemoPayment) => void
 
@@ -81,22 +81,21 @@ export const REPEAT_MS = 10_000
 
 /**
  * What a provider's notice does: the payment whose order string this is settles (once). The order string
- * is signed and unguessable, so it names the payment as a provider's trade number would.
+ * is signed and unguessable, so it names the payment as a provider's trade number would. Money the
+ * provider took for what can no longer be had (paid another way meanwhile, gone, a group full or ended,
+ * or a payment given up for another channel) goes back to the provider.
  */
 export function settleByOrder(ctx: DemoContext, orderInfo: string): DemoPayment | undefined {
-  const payment = orderInfo ? ctx.db.payments.find((p) => p.orderInfo === orderInfo) : undefined
-  if (payment?.status === 'pending') settleOrVoid(ctx, payment)
-  return payment
-}
-
-/** Settles a waiting payment; when what it pays for was paid another way meanwhile (or is gone), it never will. */
-function settleOrVoid(ctx: DemoContext, payment: DemoPayment): void {
+  const payment = orderInfo ? ctx.db.payments.find((p) => p.orderInfo === orderInfo && p.payType !== 3) : undefined
+  if (payment?.status === 'void') payment.status = 'refunded'
+  if (payment?.status !== 'pending') return payment
   try {
     settle(ctx, payment)
   } catch (err) {
-    if (err instanceof Refusal) payment.status = 'void'
-    throw err
+    if (!(err instanceof Refusal)) throw err
+    payment.status = 'refunded'
   }
+  return payment
 }
 
 function settle(ctx: DemoContext, payment: DemoPayment): void {
@@ -108,9 +107,35 @@ function settle(ctx: DemoContext, payment: DemoPayment): void {
 
 const keyOf = (userId: string, purchase: DemoPurchase) => `${userId}:${JSON.stringify(purchase)}`
 
+/** The payment that paid for a purchase and has not been given back. */
+export function paymentOf(ctx: DemoContext, userId: string, purchase: DemoPurchase): DemoPayment | undefined {
+  const key = keyOf(userId, purchase)
+  return ctx.db.payments.findLast((p) => p.key === key && p.status === 'paid')
+}
+
+/**
+ * Refunds a paid payment to the channel that paid it: a wallet payment back into the wallet (a line of its
+ * statement), a provider payment back to the provider, marked refunded on its record. Answers what went
+ * back; a payment not paid (or given back already) gives nothing.
+ */
+export function refundPayment(
+  ctx: DemoContext,
+  payment: DemoPayment | undefined,
+  // a cancelled account is no longer among the users when its payments go back
+  user = ctx.db.users.find((u) => u.id === payment?.userId),
+): number {
+  if (payment?.status !== 'paid') return 0
+  payment.status = 'refunded'
+  if (payment.payType === 3 && user) credit(ctx, user, payment.amountCents, 'refund')
+  return payment.amountCents
+}
+
+/** Refunds what paid for a purchase, if anything did. */
+export const refundPurchase = (ctx: DemoContext, userId: string, purchase: DemoPurchase) => refundPayment(ctx, paymentOf(ctx, userId, purchase))
+
 /**
  * Starts a payment and answers the pay call: nothing for the wallet (debited and settled now), the
- * `PayReply` of the channel otherwise (settled when the client reports the phone's success).
+ * `PayReply` of the channel otherwise (settled on the provider's notice).
  */
 export function startPayment(c: Context, ctx: DemoContext, ask: PaymentAsk): Response {
   const { user, payType, amountCents } = ask
@@ -120,8 +145,6 @@ export function startPayment(c: Context, ctx: DemoContext, ask: PaymentAsk): Res
   if (same.some((p) => p.status === 'paid' && now - p.createdAt < REPEAT_MS)) throw new Refusal(Code.REFUSED, '已支付成功，请勿重复提交')
   const waiting = same.find((p) => p.status === 'pending')
   if (waiting?.payType === payType) return ok(c, waiting.reply)
-  // another channel now: the earlier one can no longer settle it
-  if (waiting) waiting.status = 'void'
 
   const payment: DemoPayment = {
     tradeNo: nextTradeNo(),
@@ -137,12 +160,16 @@ export function startPayment(c: Context, ctx: DemoContext, ask: PaymentAsk): Res
     createdAt: now,
   }
   if (payType === 3) {
+    // refused before anything moves: a waiting provider payment stays as it was
     if (user.balanceCents < amountCents) throw new Refusal(Code.REFUSED, '余额不足')
     settle(ctx, payment)
-    user.balanceCents -= amountCents
+    debit(ctx, user, amountCents, 'payment')
     ctx.db.payments.push(payment)
+    if (waiting) waiting.status = 'void'
     return ok(c, null, '支付成功')
   }
+  // another channel now: the earlier one can no longer settle it
+  if (waiting) waiting.status = 'void'
   if (payType === 1) {
     payment.orderInfo = alipayOrder(payment.tradeNo, amountCents, ask.subject)
     payment.reply = { body: payment.orderInfo }
@@ -156,21 +183,7 @@ export function startPayment(c: Context, ctx: DemoContext, ask: PaymentAsk): Res
   return ok(c, payment.reply)
 }
 
-const payResultBody = v.object({ orderInfo: v.pipe(maybeText(4000, '支付订单不存在'), v.minLength(1, '支付订单不存在')), payType: v.optional(payType) })
-
 export function register(app: Hono, ctx: DemoContext): void {
-  const { db } = ctx
-
-  app.post('/app/pay/payResult', ctx.auth.signedIn, body(payResultBody), (c) => {
-    const user = ctx.auth.requireUser(c)
-    const { orderInfo } = c.req.valid('json')
-    const payment = db.payments.find((p) => p.orderInfo === orderInfo && p.userId === user.id)
-    if (!payment) throw new Refusal(Code.REFUSED, '支付订单不存在')
-    if (payment.status === 'void') throw new Refusal(Code.REFUSED, '该支付已失效，请勿重复支付')
-    if (payment.status === 'pending') settleOrVoid(ctx, payment)
-    return ok(c, { paid: true, orderNo: payment.tradeNo })
-  })
-
   // ---- for browser tests: the wallet this user holds (no page of this app shows it yet) ----
 
   app.post('/demo/walletBalance', ctx.auth.signedIn, body(nothing), (c) => {

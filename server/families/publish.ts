@@ -5,6 +5,7 @@ import { Code, ok, Refusal } from '../envelope'
 import { pageOf } from '../paging'
 import { body, fieldsOf, flag, id, maybeText, nothing, paging, payType, wholeIn, words } from '../schema'
 import { CIRCLE_ROOT, type DemoCircleDict, type DemoPublish } from '../seed/publish'
+import type { DemoCircleItem } from '../seed/publishing'
 import { minutesAgo } from '../time'
 import type { PublishComment, PublishCreateBody, PublishRecord } from '../../src/common/api/publish'
 import { pictureUrl } from './boardPictures'
@@ -195,41 +196,37 @@ export function register(app: Hono, ctx: DemoContext): void {
     // what the item costs is the sub-category's, never the client's zone name
     const perDay = sub.feeStatus === 1 ? toCents(sub.feeMoney) : 0
     if (perDay === undefined) throw new Refusal(Code.REFUSED, '该类别暂不可发布')
-    const item: DemoPublish = {
-      id: db.nextId('publishes'),
+    const asked: DemoCircleItem = {
       categoryOid: sub.oid,
       userId: user.id,
       publishContent: form.publishContent,
       publishUrl: form.publishUrl.join(';'),
       days: form.publishDeadline,
       address: form.address,
-      publishTime: minutesAgo(0),
-      seeCount: 0,
-      status: perDay > 0 ? 'unpaid' : 'listed',
     }
     if (perDay === 0) {
-      db.publishes.push(item)
+      list(asked)
       return ok(c, null, '发布成功')
     }
     // the circle pays by Alipay or WeChat Pay only
     if (form.type !== 1 && form.type !== 2) throw new Refusal(Code.BAD_REQUEST, '请选择支付方式')
-    // priced before it is kept: a refused payment keeps nothing
-    const response = startPayment(c, ctx, {
+    // the purchase is the item as asked, so the same item asked again is the same purchase; it is kept once paid
+    return startPayment(c, ctx, {
       user,
       payType: form.type,
-      amountCents: perDay * item.days,
+      amountCents: perDay * asked.days,
       subject: `服务圈发布：${sub.name}`,
-      purchase: { kind: 'circle', publishId: item.id },
+      purchase: { kind: 'circle', item: asked },
     })
-    db.publishes.push(item)
-    return response
   })
 
-  onPaid(ctx, 'circle', ({ publishId }) => {
-    const item = db.publishes.find((p) => p.id === publishId)
-    if (!item) throw new Refusal(Code.REFUSED, '信息不存在')
-    item.status = 'listed'
-    item.publishTime = minutesAgo(0)
+  function list(asked: DemoCircleItem): void {
+    db.publishes.push({ ...asked, id: db.nextId('publishes'), publishTime: minutesAgo(0), seeCount: 0, status: 'listed' })
+  }
+
+  onPaid(ctx, 'circle', ({ item }) => {
+    if (!db.circleDicts.some((d) => d.oid === item.categoryOid)) throw new Refusal(Code.REFUSED, '该类别暂不可发布')
+    list(item)
   })
 
   app.post('/publish/findMyPublishList', ctx.auth.signedIn, body(mineBody), (c) => {

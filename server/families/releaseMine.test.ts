@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ReleaseRecord } from '../../src/common/api/release'
 import { createDemoApp, type DemoApp } from '../app'
-import { call, postForm, TEST_PICTURE, tokenFor } from '../testing'
+import { call, notice, orderStringOf, postForm, TEST_PICTURE, tokenFor } from '../testing'
 import type { PagedList } from '../types'
 import { REPEAT_MS } from './pay'
 import { isPinned } from './releaseMine'
@@ -90,7 +90,7 @@ describe('publishing', () => {
     expect(user().balanceCents).toBe(128850)
 
     for (let i = 0; i < 2; i++) {
-      const settled = await call(app, '/app/pay/payResult', { json: { payType, orderInfo }, token })
+      const settled = await notice(app, orderInfo)
       expect(settled.reply).toMatchObject({ code: 200, data: { paid: true } })
     }
     expect(app.ctx.db.releases).toHaveLength(before + 1)
@@ -101,16 +101,16 @@ describe('publishing', () => {
     const before = app.ctx.db.releases.length
     await publish(postForm({ topId: 2, payType: 1 }))
     const retry = await publish(postForm({ topId: 2, payType: 1 }))
-    await call(app, '/app/pay/payResult', { json: { payType: 1, orderInfo: (retry.reply.data as { body: string }).body }, token })
+    await notice(app, orderStringOf(retry.reply.data))
     expect(app.ctx.db.releases).toHaveLength(before + 1)
   })
 
-  it('a payment is settled only by its own payer, and only for an order this server issued', async () => {
+  it('a payment is settled only by the provider\'s notice of an order this server issued, never by the client', async () => {
     const { reply } = await publish(postForm({ topId: 2, payType: 1 }))
-    const orderInfo = (reply.data as { body: string }).body
-    const stranger = await call(app, '/app/pay/payResult', { json: { orderInfo }, token: tokenFor(app, EMPTY_WALLET) })
-    const forged = await call(app, '/app/pay/payResult', { json: { orderInfo: `${orderInfo}x` }, token })
-    expect([stranger.reply.code, forged.reply.code]).toEqual([500, 500])
+    const orderInfo = orderStringOf(reply.data)
+    const report = await call(app, '/app/pay/payResult', { json: { payType: 1, orderInfo }, token })
+    const forged = await notice(app, `${orderInfo}x`)
+    expect([report.reply.code, forged.reply.code]).toEqual([404, 500])
     expect(app.ctx.db.payments.every((p) => p.status === 'pending')).toBe(true)
   })
 })

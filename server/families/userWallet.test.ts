@@ -45,6 +45,24 @@ describe('the month a statement means', () => {
   })
 })
 
+describe('the statement holds every change of the balance', () => {
+  const month = () => Number(serverTime(Date.now()).slice(5, 7))
+  const newest = async () => (await call<{ records: { walletStatus: number; walletMoney: string }[] }>(app, '/app/userWallet/findMyWalletListByMonth', { form: { month: month(), page: 1, limit: 1 }, token })).reply.data.records[0]
+
+  it.each([
+    ['a commission: an income, and earned', () => call(app, '/demo/mall/grantCommission', { form: { account: '13800000021', amount: '6.66' } }), { walletStatus: 1, walletMoney: '6.66' }, '526.66', 666],
+    ['a withdrawal: an expense', () => withdraw(ALIPAY), { walletStatus: 0, walletMoney: '100.00' }, '420.00', 0],
+    ['a refused withdrawal: given back, not earned', async () => (await withdraw(ALIPAY), call(app, '/demo/wallet/refuseWithdrawal', { token })), { walletStatus: 1, walletMoney: '100.00' }, '520.00', 0],
+  ])('%s', async (_what, act, line, total, earned) => {
+    const before = (await summary()).reply.data
+    await act()
+    expect(await newest()).toMatchObject(line)
+    const after = (await summary()).reply.data
+    expect(after.totalMoney).toBe(total)
+    expect(Math.round(Number(after.incomeMoney) * 100) - Math.round(Number(before.incomeMoney) * 100)).toBe(earned)
+  })
+})
+
 describe('withdrawals', () => {
   it('holds the amount, bars a second one while it waits, and a refusal gives the amount back', async () => {
     expect((await summary()).reply.data).toMatchObject({ totalMoney: '520.00', isWithdraw: 1 })

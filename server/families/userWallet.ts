@@ -10,10 +10,11 @@ import type { DemoUser } from '../types'
 import { body, fieldsOf, nothing, paging } from '../schema'
 import { filled, money, whole } from './partnerBody'
 import { toCents, yuan } from './pay'
+import { credit, debit, ledgerSums } from './walletLedger'
 
-// The token user's wallet: the summary from the balance and the incomes, the statement by month (seeded
-// entries, wallet payments of the pay family, withdrawals), and withdrawals, whose amount is held until a
-// demo hook pays it out or refuses it. No money leaves the demo.
+// The token user's wallet: the summary and the statement by month, both read from the ledger's lines
+// (every change of the balance is one), and withdrawals, whose amount is held until a demo hook pays it
+// out or refuses it (given back as a line of its own). No money leaves the demo.
 
 /**
  * Times are China's: the statement's months and its texts. No year is sent: a month means its latest
@@ -23,13 +24,6 @@ export function monthSpan(month: number, now: number): { from: number; to: numbe
   const d = new Date(now + CHINA_OFFSET_MS)
   const year = month <= d.getUTCMonth() + 1 ? d.getUTCFullYear() : d.getUTCFullYear() - 1
   return { from: Date.UTC(year, month - 1, 1) - CHINA_OFFSET_MS, to: Date.UTC(year, month, 1) - CHINA_OFFSET_MS }
-}
-
-interface Line {
-  walletStatus: 0 | 1
-  walletResource: number
-  cents: number
-  at: number
 }
 
 const withdrawSchema = v.variant('type', [
@@ -48,17 +42,8 @@ export function settleWithdrawal(ctx: DemoContext, user: DemoUser, outcome: 'pai
   const w = pendingWithdrawal(ctx, user.id)
   if (!w) throw new Refusal(Code.REFUSED, '没有待审批的提现')
   w.status = outcome
-  if (outcome === 'refused') user.balanceCents += w.cents
+  if (outcome === 'refused') credit(ctx, user, w.cents, 'refund')
   return w
-}
-
-function linesOf(ctx: DemoContext, userId: string): Line[] {
-  const { db } = ctx
-  const seeded = db.walletEntries.filter((e) => e.userId === userId)
-  const paid = db.payments.filter((p) => p.userId === userId && p.payType === 3 && p.status === 'paid').map((p) => ({ walletStatus: 0 as const, walletResource: 0, cents: p.amountCents, at: p.createdAt }))
-  // a refused withdrawal took nothing
-  const out = db.withdrawals.filter((w) => w.userId === userId && w.status !== 'refused').map((w) => ({ walletStatus: 0 as const, walletResource: 0, cents: w.cents, at: w.at }))
-  return [...seeded, ...paid, ...out]
 }
 
 export function register(app: Hono, ctx: DemoContext): void {
@@ -66,8 +51,8 @@ export function register(app: Hono, ctx: DemoContext): void {
 
   app.post('/app/userWallet/findMyWalletByUserId', ctx.auth.signedIn, body(nothing), (c) => {
     const user = ctx.auth.requireUser(c)
-    const income = db.walletEntries.filter((e) => e.userId === user.id && e.walletStatus === 1).reduce((sum, e) => sum + e.cents, 0)
-    const summary: WalletSummary = { totalMoney: yuan(user.balanceCents), incomeMoney: yuan(income), isWithdraw: pendingWithdrawal(ctx, user.id) ? 0 : 1 }
+    const { totalCents, incomeCents } = ledgerSums(ctx, user.id)
+    const summary: WalletSummary = { totalMoney: yuan(totalCents), incomeMoney: yuan(incomeCents), isWithdraw: pendingWithdrawal(ctx, user.id) ? 0 : 1 }
     return ok(c, summary)
   })
 
@@ -76,9 +61,9 @@ export function register(app: Hono, ctx: DemoContext): void {
     const query = c.req.valid('json')
     const { month } = query
     const { from, to } = monthSpan(month, Date.now())
-    const rows: WalletEntry[] = linesOf(ctx, user.id)
-      .filter((l) => l.at >= from && l.at < to)
-      .sort((a, b) => b.at - a.at)
+    const rows: WalletEntry[] = db.walletEntries
+      .filter((l) => l.userId === user.id && l.at >= from && l.at < to)
+      .sort((a, b) => b.at - a.at || b.id - a.id)
       .map((l) => ({ walletStatus: l.walletStatus, walletResource: l.walletResource, walletMoney: yuan(l.cents), createTime: serverTime(l.at) }))
     return ok(c, pageOf(rows, query, 'page'))
   })
@@ -88,8 +73,7 @@ export function register(app: Hono, ctx: DemoContext): void {
     const body = c.req.valid('json')
     const cents = toCents(body.cash) ?? 0
     if (pendingWithdrawal(ctx, user.id)) throw new Refusal(Code.REFUSED, '已有提现正在审批')
-    if (cents > user.balanceCents) throw new Refusal(Code.REFUSED, '余额不足')
-    user.balanceCents -= cents
+    debit(ctx, user, cents, 'withdrawal')
     db.withdrawals.push({ id: db.nextId('withdrawals'), userId: user.id, cents, type: body.type === '1' ? 1 : 2, account: body.phone, name: 'name' in body ? body.name : '', status: 'pending', at: Date.now() })
     return ok(c, '提现申请已提交，请等待审批')
   })

@@ -9,6 +9,7 @@ import { describeItem, type DemoSpec, type DemoStock, type DemoUserStock } from 
 import type { DemoWorkParent, DemoWorkSon } from '../seed/workService'
 import type { DemoUser } from '../types'
 import { pictureUrl } from './boardPictures'
+import { toCents, yuan } from './pay'
 
 // The catalogue as the demand form and the catalogue pages read it (the whole tree, items by
 // sub-category or discount area, an item's detail, its specs for an address) and the coupons.
@@ -47,6 +48,20 @@ export function cityOf(address: string): string {
 export function priceInCity(option: DemoSpec, address: string): string {
   return option.cityPrices[cityOf(address)] ?? option.price
 }
+
+/**
+ * A price as the catalogue advertises it: with the item's promotion where it has one (`isDis`), to the
+ * cent, a half upward (100 × 0.85 → "85"), so that an order costs what the pages show.
+ */
+export function promotedPrice(item: DemoWorkSon, price: string): string {
+  const cents = toCents(price)
+  const factor = Number(item.discount ?? 1)
+  if (!Number(item.isDis) || cents === undefined || !(factor > 0 && factor <= 1)) return price
+  return yuan(Math.round(cents * factor)).replace(/\.00$/, '').replace(/(\.\d)0$/, '$1')
+}
+
+/** What one of an item's options costs at an address, as offered. */
+export const optionPrice = (item: DemoWorkSon, option: DemoSpec, address: string) => promotedPrice(item, priceInCity(option, address))
 
 const itemOut = (c: Context, ctx: DemoContext, s: DemoWorkSon) => ({
   ...s,
@@ -130,10 +145,11 @@ export function register(app: Hono, ctx: DemoContext): void {
     const user = auth.userOf(c)
     // another user's address gives no prices of its city
     const place = addressId && user ? (db.addresses.find((a) => String(a.id) === addressId && a.userId === user.id)?.address ?? '') : ''
+    const item = allItems(db).find((i) => String(i.id) === workSonId)
     const specs = db.workSonSpecs.filter((s) => String(s.workSonId) === workSonId)
-    if (!specs.length) return ok(c, { workSonSpecList: '' })
+    if (!specs.length || !item) return ok(c, { workSonSpecList: '' })
     return ok(c, {
-      workSonSpecList: specs.map((s) => ({ id: s.id, specName: s.specName, price: priceInCity(s, place), specLimit: s.specLimit, firstCount: 0 })),
+      workSonSpecList: specs.map((s) => ({ id: s.id, specName: s.specName, price: optionPrice(item, s, place), specLimit: s.specLimit, firstCount: 0 })),
     })
   })
 

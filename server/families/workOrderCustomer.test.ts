@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { AddedWorkOrder, UserCoupon, WorkOrder } from '../../src/common/api/workOrder'
 import { createDemoApp, type DemoApp } from '../app'
-import { call, tokenFor } from '../testing'
+import { call, notice, tokenFor } from '../testing'
 import type { PagedList } from '../types'
 
 const CUSTOMER = '13800000001' // 1001: publishes 2001–2006 and 2101–2107, holds coupons 1 (-10 over 50) and 2 (-15 over 60, cleaning)
@@ -38,10 +38,27 @@ describe('publishing a demand', () => {
     ['two specs', { workSonSpecDtoList: [{ id: 4, specLimit: 2 }, { id: 5, specLimit: 3 }] }, '37.30'],
     ['a coupon over its threshold', { isUserStock: 1, userStockId: 4 }, '56.60'],
     ['"其他" at the typed amount', { constructionId: 100, price: '88', workSonSpecDtoList: [] }, '88.00'],
+    ['an item on promotion at its promotion price (100 × 0.85)', { constructionId: 101, workSonSpecDtoList: [{ id: 12, specLimit: 1 }] }, '85.00'],
+    ['an item on promotion, the older form without specs', { constructionId: 101, workSonSpecDtoList: undefined }, '85.00'],
   ])('%s', async (_what, o, payPrice) => {
     const { reply } = await add(o)
     expect(reply).toMatchObject({ code: 200, data: { payPrice } })
     expect(order(reply.data.orderId).workStatus).toBe(-1)
+  })
+
+  it('every item of the discount areas is ordered at the price the area advertises (price × discount)', async () => {
+    const ids = app.ctx.db.discountItems.flatMap((d) => d.workSonIds)
+    for (const id of ids) {
+      const item = [...app.ctx.db.workSons, ...app.ctx.db.catalogueItems].find((i) => i.id === id)!
+      const advertised = (Math.round(Number(item.price) * Number(item.discount) * 100) / 100).toFixed(2)
+      const { reply } = await add({ constructionId: id, workSonSpecDtoList: undefined })
+      expect([item.constructionName, reply.data.payPrice]).toEqual([item.constructionName, advertised])
+    }
+  })
+
+  it('the options of an item on promotion are offered at the price the order charges', async () => {
+    const { reply } = await call<{ workSonSpecList: { price: string }[] }>(app, '/workSonSpec/findByWorkSonId', { form: { workSonId: 101, addressId: 501 }, token: tokenFor(app, XIAOHE) })
+    expect(reply.data.workSonSpecList.map((s) => s.price)).toEqual(['85'])
   })
 
   it.each([
@@ -121,11 +138,11 @@ describe('the customer\'s steps', () => {
     expect([order(orderId).workStatus, balance(XIAOHE)]).toEqual([7, start])
   })
 
-  it('a provider payment settles when the phone\'s success is reported', async () => {
+  it('a provider payment settles on the provider\'s notice', async () => {
     const { orderId } = (await add()).reply.data
     const { reply } = await post<{ body: string }>('/app/workOrder/payWorkOrder', XIAOHE, { orderId, payType: 1 })
     expect(order(orderId).workStatus).toBe(-1)
-    await post('/app/pay/payResult', XIAOHE, { payType: 1, orderInfo: reply.data.body }, true)
+    await notice(app, reply.data.body)
     expect(order(orderId).workStatus).toBe(0)
   })
 

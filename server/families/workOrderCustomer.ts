@@ -7,8 +7,8 @@ import { pageOf } from '../paging'
 import { body, fieldsOf, flag, id, maybeText, paging, payType, wholeIn } from '../schema'
 import type { DemoWorkOrder } from '../seed/workOrder'
 import type { DemoUser } from '../types'
-import { onPaid, startPayment, toCents, yuan } from './pay'
-import { allItems, fitsItem, isOther, priceInCity, usable } from './workCatalogue'
+import { onPaid, refundPurchase, startPayment, toCents, yuan } from './pay'
+import { allItems, fitsItem, isOther, optionPrice, promotedPrice, usable } from './workCatalogue'
 import { findOrder, NO_ORDER, nowText, orderIdField, orderView, photoList, step } from './workOrder'
 
 // The customer's steps of a work order: publish (priced here), pay, cancel, confirm the arrival, start,
@@ -62,11 +62,10 @@ export function register(app: Hono, ctx: DemoContext): void {
     throw new Refusal(Code.REFUSED, message)
   }
 
-  /** Gives back what an order held: its coupon, and a paid price to the wallet. */
+  /** Gives back what an order held: its coupon, and a paid price to the channel that paid it. */
   function giveBack(order: DemoWorkOrder, wasPaid: boolean) {
     for (const held of db.userStocks) if (held.orderId === order.id) held.orderId = 0
-    const user = db.users.find((u) => u.id === order.publishUserId)
-    if (wasPaid && user) user.balanceCents += toCents(order.actualPrice) ?? 0
+    if (wasPaid) refundPurchase(ctx, order.publishUserId, { kind: 'workOrder', orderId: order.id })
   }
 
   app.post('/app/workOrder/addWorkOrder', auth.signedIn, body(schemas.add), (c) => {
@@ -85,7 +84,7 @@ export function register(app: Hono, ctx: DemoContext): void {
       if (subtotal <= 0) refuse('请输入服务金额')
       quantity = 1
     } else if (form.workSonSpecDtoList === undefined) {
-      subtotal = toCents(item.price) ?? 0
+      subtotal = toCents(promotedPrice(item, String(item.price))) ?? 0
       if (subtotal <= 0) refuse('该服务暂无平台定价')
       quantity = 1
     } else {
@@ -94,7 +93,7 @@ export function register(app: Hono, ctx: DemoContext): void {
         const option = db.workSonSpecs.find((s) => String(s.id) === want.id && s.workSonId === item.id) ?? refuse('规格不存在')
         if (want.specLimit < option.specLimit) refuse(`${option.specName}${option.specLimit}个起预定`)
         if (chosen.some((x) => x.specName === option.specName)) refuse('规格重复')
-        const price = priceInCity(option, address.address)
+        const price = optionPrice(item, option, address.address)
         subtotal += (toCents(price) ?? 0) * want.specLimit
         chosen.push({ specName: option.specName, specPrice: price, specCount: want.specLimit })
       }

@@ -6,11 +6,12 @@ import type { DemoUser } from '../types'
 import { body, nothing } from '../schema'
 import { code, filled, text } from './partnerBody'
 import { pictureUrl } from './boardPictures'
-import { onPaid, startPayment, toCents } from './pay'
+import { onPaid, refundPurchase, startPayment } from './pay'
 
 // The worker's certification: the application, the review (decided by demo hooks), the deposit and the
 // deposit appeal. States: 1 or 3 → 4 (applied) → 2 (approved) or 3 (rejected) → 5 (deposit paid);
-// the appeal `refundStatus` 1 → 2 with `type` 6 (granted: the deposit back to the wallet) or 3 (denied).
+// the appeal `refundStatus` 1 → 2 with `type` 6 (granted: the deposit back to the channel that paid it) or 3
+// (denied). The deposit is the platform's, the same for every account (`workDepositCents`).
 
 const picture = (label: string) => v.pipe(filled(label, 500), v.check((s) => !/[\s;]/.test(s), `${label}格式不正确`))
 const pictureList = (label: string) =>
@@ -33,7 +34,7 @@ function refuseUnless(ok: boolean, message: string): void {
 }
 
 /** Demo hooks: the review and the appeal, decided for the token user. */
-export function decideWorker(user: DemoUser, decision: 'approve' | 'reject' | 'grantRefund' | 'denyRefund'): DemoUser {
+export function decideWorker(ctx: DemoContext, user: DemoUser, decision: 'approve' | 'reject' | 'grantRefund' | 'denyRefund'): DemoUser {
   if (decision === 'approve' || decision === 'reject') {
     refuseUnless(Number(user.type) === 4, '没有待审核的申请')
     user.type = decision === 'approve' ? 2 : 3
@@ -43,7 +44,7 @@ export function decideWorker(user: DemoUser, decision: 'approve' | 'reject' | 'g
   if (decision === 'grantRefund') {
     user.refundStatus = 2
     user.type = 6
-    user.balanceCents += toCents(user.workDeposit) ?? 0
+    refundPurchase(ctx, user.id, { kind: 'workDeposit', userId: user.id })
   } else user.refundStatus = 3
   return user
 }
@@ -90,7 +91,7 @@ export function register(app: Hono, ctx: DemoContext): void {
   function payDeposit(c: Context, { type }: v.InferOutput<typeof paySchema>): Response {
     const user = ctx.auth.requireUser(c)
     refuseUnless(Number(user.type) === 2, '当前状态无需缴纳保证金')
-    return startPayment(c, ctx, { user, payType: type, amountCents: toCents(user.workDeposit) ?? 0, subject: '施工人员保证金', purchase: { kind: 'workDeposit', userId: user.id } })
+    return startPayment(c, ctx, { user, payType: type, amountCents: ctx.settings.workDepositCents, subject: '施工人员保证金', purchase: { kind: 'workDeposit', userId: user.id } })
   }
 
   function appeal(c: Context): Response {

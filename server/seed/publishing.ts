@@ -2,6 +2,10 @@
 // packages, and the (empty at start) tables of payments, pins and exposures.
 import type { ExposurePackage } from '../../src/common/api/video'
 import type { PinOption, ReleaseForm, ReleaseTag } from '../../src/common/api/release'
+import type { DemoPublish } from './publish'
+
+/** A circle item as its publisher asked for it, before it is listed. */
+export type DemoCircleItem = Omit<DemoPublish, 'id' | 'publishTime' | 'seeCount' | 'status'>
 
 export interface DemoReleaseTag extends ReleaseTag {
   id: number
@@ -28,7 +32,7 @@ export type DemoPurchase =
   | { kind: 'exposure'; videoId: string; exposureId: number }
   | { kind: 'mallOrder'; orderId: number }
   | { kind: 'groupOrder'; orderId: number }
-  | { kind: 'circle'; publishId: number }
+  | { kind: 'circle'; item: DemoCircleItem }
   | { kind: 'workOrder'; orderId: number }
   | { kind: 'workDeposit'; userId: string }
   | { kind: 'merchantBond'; userId: string }
@@ -48,8 +52,11 @@ export interface DemoPayment {
   orderInfo: string
   /** the reply the pay call answered, given again to the same purchase while it waits */
   reply: unknown
-  /** void: another payment paid for the purchase, or the person switched to another channel */
-  status: 'pending' | 'paid' | 'void'
+  /**
+   * void: another payment paid for the purchase, or the person switched to another channel; refunded:
+   * given back to the channel that paid it (the wallet, or the provider for a provider payment)
+   */
+  status: 'pending' | 'paid' | 'void' | 'refunded'
   createdAt: number
 }
 

@@ -2,9 +2,13 @@
 // the accounts of the wallet's browser tests; withdrawals start empty.
 import type { DemoUser } from '../types'
 
+/** What moved the balance: money earned, money given back, a payment, a withdrawal, what an account held at start. */
+export type WalletLineKind = 'earning' | 'refund' | 'payment' | 'withdrawal' | 'opening'
+
 export interface DemoWalletEntry {
   id: number
   userId: string
+  kind: WalletLineKind
   /** 1 income, 0 expense */
   walletStatus: 0 | 1
   /** 10 guess group-buy subsidy, 9 hot group-buy share, 0 anything else */
@@ -52,6 +56,7 @@ let seq = 0
 const entry = (userId: string, walletStatus: 0 | 1, walletResource: number, cents: number, ago: number): DemoWalletEntry => ({
   id: ++seq,
   userId,
+  kind: walletStatus === 1 ? 'earning' : 'payment',
   walletStatus,
   walletResource,
   cents,
@@ -68,6 +73,26 @@ const entriesOf = (userId: string) => [
 ]
 
 export const walletEntries: readonly DemoWalletEntry[] = [...entriesOf('1001'), ...entriesOf('1021')]
+
+/**
+ * Every seeded balance as lines of its statement: the seeded entries, and an opening line for the rest of
+ * what the account holds, older than them, so that a balance is always the sum of its lines.
+ */
+export function openedLedger(users: readonly DemoUser[], entries: readonly DemoWalletEntry[]): DemoWalletEntry[] {
+  const at = seededAt - 120 * DAY
+  let id = entries.reduce((max, e) => Math.max(max, e.id), 0)
+  const seen = new Set<string>()
+  const openings = users.flatMap((u): DemoWalletEntry[] => {
+    // the first account of an id is the one every lookup finds
+    if (seen.has(u.id)) return []
+    seen.add(u.id)
+    const held = entries.filter((e) => e.userId === u.id).reduce((sum, e) => sum + (e.walletStatus === 1 ? e.cents : -e.cents), 0)
+    const rest = u.balanceCents - held
+    if (rest === 0) return []
+    return [{ id: ++id, userId: u.id, kind: 'opening', walletStatus: rest > 0 ? 1 : 0, walletResource: 0, cents: Math.abs(rest), at }]
+  })
+  return [...openings, ...entries]
+}
 
 export const walletTables = {
   walletEntries,

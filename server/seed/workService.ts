@@ -59,7 +59,8 @@ const item = (id: number, workParentId: number, constructionName: string, price:
   constructionUrl: picture({ subject: subjectOf.get(workParentId)!, category: 'service', seed: `work-son-${id}`, layout: id % 2 ? 'single' : 'pair' }),
   label,
   price,
-  discount: '0.8',
+  // not on promotion: the discount area shows what the order charges, the list price
+  discount: '1',
   isDis: 0,
 })
 

@@ -69,6 +69,11 @@ export function currentPageHooks(): PageHooks {
   return collecting
 }
 
+/** The hooks of the page being set up, or null outside a page setup. */
+export function pageBeingSetUp(): PageHooks | null {
+  return collecting
+}
+
 export const onLoad = (fn: (query: Query) => void) => register('load', fn)
 export const onShow = (fn: () => void) => register('show', fn)
 export const onHide = (fn: () => void) => register('hide', fn)

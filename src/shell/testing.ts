@@ -116,7 +116,9 @@ export function createFakeShell(opts: FakeShellOptions = {}) {
   const requests: RecordedRequest[] = []
   const uploads: (UploadRequest & { path: string })[] = []
   const payments: { provider: PayProvider; orderInfo: string }[] = []
-  const paymentAnswers: ('success' | 'fail')[] = []
+  const paymentAnswers: ('success' | 'fail' | 'hold')[] = []
+  /** a sheet held open: the person has not answered yet */
+  let heldPayment: ((paid: boolean) => void) | null = null
   const shares: ShareOptions[] = []
   const phoneCalls: string[] = []
   /** outside addresses handed to the system browser */
@@ -270,10 +272,19 @@ export function createFakeShell(opts: FakeShellOptions = {}) {
     // events
     ...bus,
     // phone
-    requestPayment: (o) => {
+    requestPayment: ({ signal, ...o }) => {
       payments.push(o)
       const a = paymentAnswers.length ? paymentAnswers.shift()! : 'success'
-      return a === 'success' ? Promise.resolve() : Promise.reject({ errMsg: 'requestPayment:fail cancel' })
+      if (a !== 'hold') return a === 'success' ? Promise.resolve() : Promise.reject({ errMsg: 'requestPayment:fail cancel' })
+      return new Promise<void>((resolve, reject) => {
+        const settle = (paid: boolean) => {
+          heldPayment = null
+          if (paid) resolve()
+          else reject({ errMsg: 'requestPayment:fail cancel' })
+        }
+        heldPayment = settle
+        signal?.addEventListener('abort', () => settle(false), { once: true })
+      })
     },
     push: {
       getClientInfo: () => Promise.resolve({ clientid: 'fake-client-id' }),
@@ -411,8 +422,15 @@ export function createFakeShell(opts: FakeShellOptions = {}) {
       keyboard.height = height
       keyboard.handlers.forEach((h) => h(height))
     },
-    answerPayments(...answers: ('success' | 'fail')[]) {
+    /** 'hold' keeps the sheet open until `answerHeldPayment`, or until the page that asked closes it */
+    answerPayments(...answers: ('success' | 'fail' | 'hold')[]) {
       paymentAnswers.push(...answers)
+    },
+    /** the person answers the sheet held open; false when none is open (it was closed) */
+    answerHeldPayment(paid: boolean): boolean {
+      if (!heldPayment) return false
+      heldPayment(paid)
+      return true
     },
     pickFiles(...files: PickedFile[][]) {
       picks.push(...files)

@@ -186,8 +186,11 @@ export interface EventBus {
 export type PayProvider = 'alipay' | 'wxpay'
 
 export interface PaymentService {
-  /** resolves on success, rejects with { errMsg } on failure or cancel */
-  requestPayment(opts: { provider: PayProvider; orderInfo: string }): Promise<void>
+  /**
+   * resolves on success, rejects with { errMsg } on failure or cancel; `signal` closes the sheet, as a
+   * cancel, when the page that asked for it goes away
+   */
+  requestPayment(opts: { provider: PayProvider; orderInfo: string; signal?: AbortSignal }): Promise<void>
 }
 
 export interface PushMessage {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakeShell, reply, type FakeShell } from '@/shell/testing'
+import { definePage, shell } from '@/shell'
+import { flush, installFakeShell, openPage, reply, type FakeShell } from '@/shell/testing'
 import { handedOver, payReplyData, WEIXIN_ORDER } from './fixtures'
 import { channelRows, orderInfoOf, PayReplyError, payTypeOf, usePayment, type PaymentOptions, type PayTypeCode } from './index'
 
@@ -91,14 +92,15 @@ describe('a payment as the page configures it', () => {
     }
     await vi.advanceTimersByTimeAsync(1)
     expect(log).toEqual([...atOnce, ...later])
-    expect(payment.busy.value).toBe(outcome === 'paid')
+    // every ending here leaves: a page on its way out takes no new payment
+    expect(payment.busy.value).toBe(true)
   })
 
   it('a refused request toasts nothing of its own and takes the refusal ending', async () => {
     const payment = usePayment(options)
     expect(await payment.pay(3, () => Promise.reject(reply.fail(500, '余额不足')))).toBe('refused')
     expect(f.toasts).toEqual([])
-    expect(payment.busy.value).toBe(false)
+    expect(payment.busy.value).toBe(true)
     await vi.advanceTimersByTimeAsync(1500)
     expect(log).toEqual(['refused out'])
   })
@@ -122,5 +124,69 @@ describe('a payment as the page configures it', () => {
     expect(await payment.pay(2, request(payReplyData[2]))).toBe(phone === 'success' ? 'paid' : 'failed')
     expect(f.server.requests.length).toBe(sentBefore)
     expect(f.toasts.map((t) => t.title)).toEqual([phone === 'success' ? '支付成功' : '支付失败'])
+  })
+})
+
+// A payment belongs to its page: the page that set it up, on the shell's stack.
+describe('a payment and its page', () => {
+  let f: FakeShell
+  const moves: string[] = []
+  const payingPage = definePage(() => {
+    const payment = usePayment({
+      texts: { success: '支付成功', failure: '支付失败' },
+      paid: { wallet: { delay: 500, go: () => moves.push('paid out') }, provider: { delay: 500, go: () => moves.push('paid out') } },
+      failed: { delay: 1500, go: () => moves.push('failed out') },
+    })
+    return { payment }
+  })
+  const otherPage = definePage(() => ({}))
+  const alipay = () => vi.fn(async () => payReplyData[1])
+
+  beforeEach(() => {
+    vi.useFakeTimers()
+    moves.length = 0
+    f = installFakeShell()
+    openPage(otherPage, {}, { route: 'test/below' })
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it('leaving the page closes its sheet: nothing can be confirmed, nobody is moved, nothing is said', async () => {
+    f.answerPayments('hold')
+    const page = openPage(payingPage, {}, { route: 'test/pay' })
+    const paying = page.payment.pay(1, alipay())
+    await flush()
+    await shell.navigateBack()
+    expect(await paying).toBe('failed')
+    expect(f.answerHeldPayment(true)).toBe(false)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect([moves, f.toasts]).toEqual([[], []])
+    expect(await page.payment.pay(1, alipay())).toBe('busy')
+  })
+
+  it.each([
+    ['paid', true],
+    ['cancelled', false],
+  ])('a page no longer on top when its sheet is %s moves nobody', async (_what, paid) => {
+    f.answerPayments('hold')
+    const page = openPage(payingPage, {}, { route: 'test/pay' })
+    const paying = page.payment.pay(1, alipay())
+    await flush()
+    openPage(otherPage, {}, { route: 'test/over' })
+    f.answerHeldPayment(paid)
+    await paying
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(moves).toEqual([])
+    expect(shell.getCurrentPages().map((p) => (p as { route: string }).route)).toEqual(['test/below', 'test/pay', 'test/over'])
+  })
+
+  it('a page on its way out after a cancelled payment opens no second sheet', async () => {
+    f.answerPayments('fail', 'success')
+    const page = openPage(payingPage, {}, { route: 'test/pay' })
+    expect(await page.payment.pay(1, alipay())).toBe('failed')
+    expect(await page.payment.pay(1, alipay())).toBe('busy')
+    await vi.advanceTimersByTimeAsync(1500)
+    expect([moves, f.payments]).toEqual([['failed out'], [handedOver[1]]])
   })
 })

@@ -48,6 +48,19 @@ describe('payment sandbox', () => {
     expect(fetch).not.toHaveBeenCalled()
   })
 
+  it('the page that asked going away closes the sheet as a cancel, and nothing can be confirmed', async () => {
+    const fetch = vi.fn(() => Promise.resolve(new Response('{}')))
+    const leaving = new AbortController()
+    const paying = createWebPayment({ fetch }).requestPayment({ provider: 'alipay', orderInfo: order, signal: leaving.signal })
+    await vi.waitFor(() => expect(sheet()).not.toBeNull(), { timeout: 5000 })
+    const confirm = button('确认支付')!
+    leaving.abort()
+    await expect(paying).rejects.toEqual({ errMsg: 'requestPayment:fail cancel' })
+    confirm.click()
+    expect(fetch).not.toHaveBeenCalled()
+    await vi.waitFor(() => expect(document.body.children).toHaveLength(0))
+  })
+
   it('an empty order string fails without a sheet', async () => {
     await expect(createWebPayment().requestPayment({ provider: 'wxpay', orderInfo: '' })).rejects.toEqual({
       errMsg: 'requestPayment:fail order info missing',

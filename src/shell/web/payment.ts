@@ -22,21 +22,24 @@ export function createWebPayment(deps: WebPaymentDeps = {}): PaymentService {
       .catch((err) => console.warn('[pay] provider notice not sent', err))
   }
   return {
-    requestPayment({ provider, orderInfo }) {
+    requestPayment({ provider, orderInfo, signal }) {
       return new Promise<void>((resolve, reject) => {
         // A real provider refuses an empty order string; so does the sandbox.
         if (!orderInfo) return reject(fail('requestPayment', 'order info missing'))
         // the sheet and its controls load when a payment first asks for them, not with start-up
-        const open = ({ default: PaySandbox }: typeof import('./ui/PaySandbox.vue')) =>
+        const open = ({ default: PaySandbox }: typeof import('./ui/PaySandbox.vue')) => {
+          if (signal?.aborted) return reject(fail('requestPayment', 'cancel'))
           mountOverlay(PaySandbox, {
             provider,
             orderInfo,
+            signal,
             onSettle: (paid: boolean) => {
               if (!paid) return reject(fail('requestPayment', 'cancel'))
               notify(orderInfo)
               resolve()
             },
           })
+        }
         import('./ui/PaySandbox.vue').then(open, () => reject(fail('requestPayment', 'sheet not available')))
       })
     },

@@ -11,7 +11,6 @@ beforeEach(() => {
   f = installAppShell({ token: 'tk' })
   f.server.reply('POST', 'app/appUser/findAppLogin', reply.ok(profile({ workDeposit: '200.00' })))
   f.server.reply('POST', 'app/business/findBusinessDetail', reply.ok(business({ deposit: '500.00' })))
-  f.server.reply('POST', '/app/pay/payResult', reply.ok({ paid: true }))
 })
 
 const screens = [

@@ -73,7 +73,7 @@ export function useDepositPay(kind: DepositKind) {
     // a refusal leaves like any answer; only no reply keeps the screen
     if (outcome === 'refused' && answered) {
       leaving.value = true
-      setTimeout(leave, LEAVE_DELAY)
+      payment.leave({ delay: LEAVE_DELAY, go: leave })
     }
     return outcome
   }

@@ -9,7 +9,6 @@ let f: FakeShell
 beforeEach(() => {
   f = installAppShell({ token: 'tk' })
   f.server.reply('POST', 'app/business/findBusinessDetailAndEndTime', reply.ok({ totalMoney: '300.00', dayMoney: '10.00', dictList: [{ price: '30' }, { price: '100' }] }))
-  f.server.reply('POST', '/app/pay/payResult', reply.ok({ paid: true }))
 })
 
 async function open() {

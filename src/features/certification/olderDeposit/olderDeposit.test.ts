@@ -9,7 +9,6 @@ let f: FakeShell
 beforeEach(() => {
   f = installAppShell({ token: 'tk' })
   f.server.reply('POST', 'app/appUser/findAppLogin', reply.ok(profile({ workDeposit: '300.00' })))
-  f.server.reply('POST', '/app/pay/payResult', reply.ok({ paid: true }))
 })
 
 async function open(query: Record<string, string | number>) {

@@ -15,6 +15,7 @@ function open(query: Record<string, string> = { id: BUY }, setup: (f: FakeShell)
   let placed = 50
   f.server.reply('POST', 'app/order/addOrder', () => reply.ok({ orderId: ++placed }))
   f.server.reply('POST', 'app/order/cancelOrder', reply.ok(null))
+  f.server.reply('POST', 'app/order/findOrderDetail', reply.ok({ orderStatus: 1 }))
   setup(f)
   const page = openPage(model, query, { route: ROUTE })
   return { f, page }
@@ -91,7 +92,7 @@ describe('submitting', () => {
     await page.submitOrder()
     shell.$emit(EventKey.SET_ADDRESS, address({ id: 9 }))
     await page.submitOrder()
-    expect(f.server.requests.map((r) => r.path).slice(1)).toEqual(['app/order/addOrder', 'app/order/cancelOrder', 'app/order/addOrder'])
+    expect(f.server.requests.map((r) => r.path).slice(1)).toEqual(['app/order/addOrder', 'app/order/findOrderDetail', 'app/order/cancelOrder', 'app/order/addOrder'])
     expect(f.server.sent('app/order/cancelOrder')[0].body).toEqual({ orderId: 51 })
     expect(payments(f)).toEqual(['51', '52'])
   })
@@ -105,6 +106,22 @@ describe('submitting', () => {
     await page.submitOrder()
     expect(f.server.sent('app/order/addOrder')).toHaveLength(1)
     expect(page.orderId).toBe(51)
+  })
+
+  it.each([
+    ['paid', 2],
+    ['cancelled', 0],
+  ])('an order %s meanwhile is forgotten: the tap places a new one, with no cancel', async (_what, orderStatus) => {
+    const { f, page } = open()
+    await flush()
+    await page.submitOrder()
+    f.server.reply('POST', 'app/order/findOrderDetail', reply.ok({ orderStatus }))
+    await page.submitOrder()
+    shell.$emit(EventKey.SET_ADDRESS, address({ id: 9 }))
+    f.server.reply('POST', 'app/order/findOrderDetail', reply.ok({ orderStatus }))
+    await page.submitOrder()
+    expect(f.server.sent('app/order/cancelOrder')).toEqual([])
+    expect(payments(f)).toEqual(['51', '52', '53'])
   })
 
   it('a tap while the order is being placed does nothing', async () => {

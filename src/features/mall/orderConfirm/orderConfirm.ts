@@ -8,6 +8,9 @@ import { goodsAmount, pictureList } from '../mallFormat'
 
 export type ConfirmLine = ConfirmedGoods & { pictures: string[] }
 
+/** the `MallOrderStatus` of an order placed and not paid ("待付款") */
+const UNPAID = 1
+
 export default definePage(() => {
   const goodsId = ref<ServerId>('')
   const goodsCount = ref(0)
@@ -62,20 +65,32 @@ export default definePage(() => {
 
   const openPayment = (id: ServerId) => void shell.navigateTo({ url: '/pagesTwo/home/paymoney', query: { orderId: id } })
 
+  function forgetOrder() {
+    orderId.value = ''
+    orderAddressId = null
+  }
+
+  /** Whether the order placed here still waits for its payment; a failed read throws (the page stays). */
+  async function stillUnpaid(id: ServerId): Promise<boolean> {
+    const order = await api.findOrderDetail({ orderId: id })
+    return Number(order?.orderStatus) === UNPAID
+  }
+
   async function submitOrder() {
     if (submitting.value) return
     if (!addressId.value) {
       shell.showToast({ title: '请先选择地址！', icon: 'none' })
       return
     }
-    // back from the payment page unpaid: pay the order already placed, unless it goes elsewhere now
-    if (orderId.value !== '' && String(orderAddressId) === String(addressId.value)) return openPayment(orderId.value)
     submitting.value = true
     try {
+      // an order paid or cancelled meanwhile is no longer this page's: the tap places a new one
+      if (orderId.value !== '' && !(await stillUnpaid(orderId.value))) forgetOrder()
+      // back from the payment page unpaid: pay the order already placed, unless it goes elsewhere now
+      if (orderId.value !== '' && String(orderAddressId) === String(addressId.value)) return openPayment(orderId.value)
       if (orderId.value !== '') {
         await api.cancelorder({ orderId: orderId.value })
-        orderId.value = ''
-        orderAddressId = null
+        forgetOrder()
       }
       const placed = await api.addOrder({ addressId: addressId.value, shopCartsId: '', orderGoods: orderGoods.value })
       orderId.value = placed.orderId

@@ -88,6 +88,19 @@ describe('the statement', () => {
     ])
   })
 
+  it.each([
+    ['a withdrawal moved the balance: the statement is read again from page 1', { ...summary(0), totalMoney: '1188.50' }, 2],
+    ['nothing moved: the statement stays as it was', summary(), 1],
+  ])('back on the page, %s', async (_what, after, reads) => {
+    const page = open()
+    page.paging.start()
+    await vi.advanceTimersByTimeAsync(500)
+    f.server.reply('POST', SUMMARY, reply.ok(after))
+    triggerHook('show')
+    await vi.advanceTimersByTimeAsync(500)
+    expect(f.server.sent(MONTH).map((r) => r.body.page)).toEqual(Array(reads).fill(1))
+  })
+
   it('only the latest month reply is applied', async () => {
     const page = open()
     f.server.replyOnce('POST', MONTH, reply.ok({ records: [entry({ walletMoney: 'slow' })], pages: 1 }), { delay: 800 })

@@ -35,8 +35,11 @@ export default definePage(() => {
       return
     }
     if (seq !== summarySeq) return
-    if (reply.code === 200) walletData.value = reply.data
-    else toast(reply.message)
+    if (reply.code !== 200) return toast(reply.message)
+    const before = walletData.value
+    walletData.value = reply.data
+    // the balance moved meanwhile (a withdrawal made): its line is in the statement, so read it again
+    if (before && before.totalMoney !== reply.data?.totalMoney) paging.resetUpScroll()
   }
 
   function getDeposit() {

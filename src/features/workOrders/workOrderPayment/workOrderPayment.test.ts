@@ -5,7 +5,6 @@ import model, { PAY_PATH } from './workOrderPayment'
 
 function open(setup: (f: FakeShell) => void = () => undefined) {
   const f = installFakeShell({ navigation: { routes: [...routes] } })
-  f.server.reply('POST', 'app/pay/payResult', reply.ok({ paid: true }))
   setup(f)
   const page = openPage(model, { orderId: '3001', payPrice: '56.60' }, { route: 'pagesTwo/add/payMent/payMent' })
   return { f, page }
