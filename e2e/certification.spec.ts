@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 import { demoApiUrl, expect, onRoute, openRoute, signIn, test, toast, typePickedAddress } from './fixtures'
 
 // Certification against the demo server, as a new worker and a new merchant would go through it; the
-// reviews are the demo hooks'. Each test has a seeded account of its own.
+// reviews are the demo hooks'.
 
 // a 1×1 PNG: the upload service checks the first bytes, not only the declared type
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')

@@ -2,7 +2,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { currentFrame, demoApiUrl, expect, openRoute, signIn, test } from './fixtures'
 
 // Group buying against the demo server: joining a guess group, buying a hot goods from a launch link,
-// a coupon group between two accounts, the search, an ended group. Each road uses accounts of its own.
+// a coupon group between two accounts, the search, an ended group.
 
 const DETAIL = 'pagesTwo/index/phase/spellDetail/guessDetail'
 const ORDERS = 'pagesTwo/user/threePhase/spellOrderList'

@@ -1,8 +1,8 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { currentFrame, demoApiUrl, ENTRY_ROUTE, expect, openRoute, signIn, test } from './fixtures'
+import { expectDrawn, expectPicturesShown } from './look'
 
-// The mall against the demo server: the mall tab, buying, paying, and an order's life after it. Workers share
-// the server, so each test that changes orders uses a mall account of its own (seeded for these tests).
+// The mall against the demo server: the mall tab, buying, paying, and an order's life after it.
 
 const MALL_TAB = 'pagesTwo/index/index'
 const ORDERS = 'pagesTwo/home/order'
@@ -77,7 +77,11 @@ test('an entry-tab banner opens its mall goods, with pictures and the descriptio
   await expect(detail).toHaveAttribute('data-route', 'pagesTwo/home/goodsDetail')
   await expect(detail.getByRole('heading', { name: '高山云雾绿茶 250g' })).toBeVisible()
   await expect(detail.getByRole('heading', { name: '宝贝评价(12)' })).toBeVisible()
-  await expect(detail.locator('.app-rich-text img')).toHaveCount(1)
+  const described = detail.locator('.app-rich-text img')
+  await expect(described).toHaveCount(1)
+  await described.scrollIntoViewIfNeeded()
+  await expectPicturesShown(described, { minWidth: 100, minHeight: 60 })
+  await expectDrawn(described)
 })
 
 test('two pieces bought, sent to a chosen address, paid from the wallet, shipped, received and evaluated with two pictures and four stars', async ({ page }) => {
@@ -145,6 +149,7 @@ test('two pieces bought, sent to a chosen address, paid from the wallet, shipped
   await expect(comments).toHaveAttribute('data-route', 'pagesTwo/home/talking')
   const mine = comments.getByRole('article').filter({ hasText: '橙子很甜，汁水多。' })
   await expect(mine.getByRole('button', { name: /^查看图片/ })).toHaveCount(2)
+  await expectPicturesShown(mine.getByRole('button', { name: /^查看图片/ }).locator('img'), { minWidth: 40, minHeight: 40 })
   await expect(mine.getByLabel('4星')).toBeVisible()
 })
 
