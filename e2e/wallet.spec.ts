@@ -1,5 +1,5 @@
 import type { TestDemoApp } from './demoApp'
-import { currentFrame, demoApiUrl, expect, openRoute, signIn, test, toast, typePickedAddress } from './fixtures'
+import { currentFrame, demoApiUrl, expect, onRoute, openRoute, signIn, test, toast, typePickedAddress } from './fixtures'
 
 // The wallet against the demo server: opened from "我的", a month picked, a withdrawal that waits for approval.
 
@@ -71,7 +71,8 @@ for (const [outcome, hook, balance, paidOut] of [
     // the payout desk decides; the wallet opened again shows the outcome
     const decided = await request.post(`${demoApiUrl()}demo/wallet/${hook}`, { headers: { Authorization: `Bearer ${token}` }, data: {} })
     expect((await decided.json()).code).toBe(200)
-    const again = await openRoute(page, 'pagesTwo/user/wallet')
+    await page.reload()
+    const again = await onRoute(page, 'pagesTwo/user/wallet')
     await expect(again.getByText(balance, { exact: true })).toBeVisible()
     await expect(again.getByRole('button', { name: '提现' })).toBeVisible()
     // a paid withdrawal is this month's expense; a refused one took nothing
