@@ -144,8 +144,8 @@ test('a double tap sends the password change once; the refusal is shown', async 
   await frame.getByPlaceholder('请输入新密码').fill('e2e-new-pass')
   await frame.getByPlaceholder('请再次输入新密码').fill('e2e-new-pass')
   await frame.getByRole('button', { name: '保存' }).dblclick()
-  await expect(page.locator('.van-toast')).toBeVisible()
-  await page.waitForTimeout(500)
+  // both taps land while the first change is held: once its refusal shows, a second would have been sent
+  await expect(toast(page, '旧密码错误')).toBeVisible()
   expect(sent()).toBe(1)
 })
 
