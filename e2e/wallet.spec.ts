@@ -38,7 +38,9 @@ test('the wallet opened from "我的" shows the amount and this month, then anot
   await picker.getByText(`${other}月`, { exact: true }).tap()
   await picker.getByRole('button', { name: '确认' }).tap()
   await expect(wallet.getByRole('button', { name: `${other}月，选择月份` })).toBeVisible()
-  await expect(wallet.getByText('猜猜拼补贴')).toHaveCount(0)
+  // that month has no entry of the account's
+  await expect(wallet.locator('.van-empty')).toBeVisible()
+  await expect(rows).toHaveCount(0)
 })
 
 for (const [outcome, hook, balance, paidOut] of [
