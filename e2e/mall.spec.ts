@@ -193,9 +193,8 @@ for (const [outcome, approve, status, back] of [
   })
 }
 
-test('an order paid by WeChat in the provider\'s sandbox is "待发货", the wallet untouched', async ({ page }) => {
-  const { token } = await signIn(page, '13800000022')
-  const before = await balance(page.request, token)
+/** Places an unpaid order, opens it from "待付款" and starts a WeChat payment: the provider's sandbox opens. */
+async function payByWeChat(page: Page, token: string): Promise<{ id: number; sandbox: Locator }> {
   const id = await placeOrder(page.request, token, 17, 23, false)
   const list = await openRoute(page, ORDERS)
   await openTab(list, '待付款')
@@ -205,7 +204,13 @@ test('an order paid by WeChat in the provider\'s sandbox is "待发货", the wal
   await expect(pay).toHaveAttribute('data-route', 'pagesTwo/home/paymoney')
   await pay.getByRole('radio', { name: '微信支付' }).tap()
   await pay.getByRole('button', { name: '立即支付' }).tap()
-  const sandbox = page.locator('.pay-sandbox')
+  return { id, sandbox: page.locator('.pay-sandbox') }
+}
+
+test('an order paid by WeChat in the provider\'s sandbox is "待发货", the wallet untouched', async ({ page }) => {
+  const { token } = await signIn(page, '13800000022')
+  const before = await balance(page.request, token)
+  const { id, sandbox } = await payByWeChat(page, token)
   await expectOnScreen(sandbox.getByRole('button', { name: '确认支付' }), { minWidth: 40, minHeight: 24 })
   await sandbox.getByRole('button', { name: '确认支付' }).tap()
   await expect(page.getByText('支付成功')).toBeVisible()
@@ -219,16 +224,7 @@ test('an order paid by WeChat in the provider\'s sandbox is "待发货", the wal
 
 test('a cancelled sandbox payment says "付款失败" and the order stays "待付款"', async ({ page }) => {
   const { token } = await signIn(page, '13800000022')
-  const id = await placeOrder(page.request, token, 17, 23, false)
-  const list = await openRoute(page, ORDERS)
-  await openTab(list, '待付款')
-  await orderCard(list, id).getByRole('button', { name: '立即付款' }).tap()
-
-  const pay = currentFrame(page)
-  await expect(pay).toHaveAttribute('data-route', 'pagesTwo/home/paymoney')
-  await pay.getByRole('radio', { name: '微信支付' }).tap()
-  await pay.getByRole('button', { name: '立即支付' }).tap()
-  const sandbox = page.locator('.pay-sandbox')
+  const { id, sandbox } = await payByWeChat(page, token)
   await sandbox.getByRole('button', { name: '取消' }).tap()
   await expect(page.getByText('付款失败')).toBeVisible()
   await expect(currentFrame(page)).toHaveAttribute('data-route', 'pagesTwo/home/paymoney')
