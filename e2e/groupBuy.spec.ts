@@ -35,6 +35,8 @@ async function payFromWallet(page: Page) {
   await pay.getByRole('radio', { name: '钱包支付' }).tap()
   await pay.getByRole('button', { name: '立即支付' }).tap()
   await expect(page.getByText('支付成功！')).toBeVisible()
+  // the payment page leaves by itself a moment later; a page opened before that would be left instead
+  await expect(currentFrame(page)).not.toHaveAttribute('data-route', 'pagesTwo/index/phase/pay')
 }
 
 async function addPictures(page: Page, frame: Locator, names: string[]) {

@@ -20,6 +20,7 @@ async function addPictures(page: Page, frame: Locator, names: string[]) {
   await frame.getByRole('button', { name: '添加图片' }).tap()
   await (await chooser).setFiles(names.map((name) => ({ name, mimeType: 'image/png', buffer: PNG })))
   await expect(frame.getByRole('button', { name: /^删除图片/ })).toHaveCount(names.length)
+  await expectPicturesShown(frame.getByRole('img', { name: /^图片\d+$/ }), { minWidth: 40, minHeight: 40 })
 }
 
 async function chooseAddress(page: Page, frame: Locator, address: string) {
@@ -64,7 +65,7 @@ test('a post published with two pictures shows on the entry tab', async ({ page 
   await expect(currentFrame(page)).toHaveAttribute('data-route', ENTRY_ROUTE)
   const row = boardRows(page).filter({ hasText: title })
   await expect(row).toHaveCount(1)
-  // the cover is the first picture sent, loaded from the server and drawn
+  // the cover, loaded from the server and drawn
   const cover = row.locator('img[src*="/api/files/"]')
   await expect(cover).toHaveCount(1)
   await expectPicturesShown(cover)
