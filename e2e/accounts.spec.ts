@@ -8,10 +8,8 @@ import { expectOnScreen } from './look'
 const USER_TAB = 'pagesTwo/user/user'
 const LOGIN = 'pagesTwo/login/login'
 
-/** A number nobody has registered yet in this run (the demo server's data is shared by the workers). */
-function freshPhone(): string {
-  return `13${5 + Math.floor(Math.random() * 5)}${String(Date.now()).slice(-5)}${String(Math.floor(Math.random() * 1000)).padStart(3, '0')}`
-}
+/** A number the seed has not registered. */
+const NEW_PHONE = '13912345670'
 
 const titleOf = (page: Page) => page.locator('.shell-page:not([aria-hidden="true"]) header.shell-titlebar h1')
 
@@ -24,7 +22,7 @@ async function signInOnPage(page: Page, phone: string, password: string) {
 }
 
 test('register with the demo code, sign in, see "我的" show the user, sign out and see it signed out', async ({ page }) => {
-  const phone = freshPhone()
+  const phone = NEW_PHONE
   // signed out, the tab asks the server with an empty token; its 700 leads to the sign-in page
   await page.goto(`/${routeHash(USER_TAB)}`)
   await expect(page.locator('.van-toast').getByText('请登陆')).toBeVisible()

@@ -3,7 +3,7 @@ import { currentFrame, ENTRY_ROUTE, expect, openRoute, signIn, test, titleBar, t
 import { expectOnScreen, expectTextInside } from './look'
 
 // The information board against the demo server: the entry tab, post detail with comments, the city
-// picker and the search. The server is shared by parallel workers, so texts written here are unique.
+// picker and the search.
 
 const rows = (page: Page) => currentFrame(page).locator('article.board-post')
 

@@ -3,7 +3,7 @@ import { demoApiUrl, expect, onRoute, openRoute, signIn, test, toast, typePicked
 import { expectOnScreen, expectPicturesShown, styleOf } from './look'
 
 // Certification against the demo server, as a new worker and a new merchant would go through it; the
-// reviews are the demo hooks'. Each test has a seeded account of its own.
+// reviews are the demo hooks'.
 
 // a 1×1 PNG: the upload service checks the first bytes, not only the declared type
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')

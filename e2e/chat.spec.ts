@@ -57,11 +57,13 @@ test('user1 and user2 chat with an emoji, each reply arrives in the open room, a
   await roomTwo.getByRole('button', { name: '发送' }).click()
   await expect(roomOne.locator('.room__row--in').filter({ hasText: '收到，马上来' })).toBeVisible()
 
-  // back through the history: two more pages reach the first seeded message
+  // back through the history: each scroll to the top brings an older page, until the first seeded message
   const list = roomOne.locator('.room__list')
-  for (let i = 0; i < 3 && !(await roomOne.getByText('早上好（1）').isVisible()); i++) {
+  const rows = list.locator('.room__row')
+  while ((await roomOne.getByText('早上好（1）').count()) === 0) {
+    const shown = await rows.count()
     await list.evaluate((el) => el.scrollTo({ top: 0 }))
-    await roomOne.page().waitForTimeout(300)
+    await expect.poll(() => rows.count()).toBeGreaterThan(shown)
   }
   await expect(roomOne.getByText('早上好（1）')).toBeAttached()
   await expect(roomOne.getByText('我先出发了（40）')).toHaveCount(1)

@@ -162,6 +162,11 @@ export const test = base.extend<DemoFixtures>({
     },
     { auto: true },
   ],
+  // a run whose clock starts at a set time (scripts/clockStart.mjs) starts the pages' clock there too
+  context: async ({ context }, use) => {
+    if (process.env.CLOCK_START) await context.clock.setSystemTime(Date.now())
+    await use(context)
+  },
   baseURL: async ({ demo }, use) => {
     await use(demo.baseURL)
   },

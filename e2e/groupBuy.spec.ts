@@ -3,7 +3,7 @@ import { currentFrame, demoApiUrl, expect, openRoute, routeHash, signIn, test } 
 import { expectOnScreen } from './look'
 
 // Group buying against the demo server: joining a guess group, buying a hot goods from a launch link,
-// a coupon group between two accounts, the search, an ended group. Each road uses accounts of its own.
+// a coupon group between two accounts, the search, an ended group.
 
 const DETAIL = 'pagesTwo/index/phase/spellDetail/guessDetail'
 const MALL_TAB = 'pagesTwo/index/index'
@@ -37,7 +37,7 @@ async function payFromWallet(page: Page) {
   await pay.getByRole('radio', { name: '钱包支付' }).tap()
   await pay.getByRole('button', { name: '立即支付' }).tap()
   await expect(page.getByText('支付成功！')).toBeVisible()
-  // the page goes back by itself shortly after; a test's next page must not open before it has
+  // the payment page leaves by itself a moment later; a page opened before that would be left instead
   await expect(currentFrame(page)).not.toHaveAttribute('data-route', 'pagesTwo/index/phase/pay')
 }
 

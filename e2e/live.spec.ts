@@ -1,6 +1,6 @@
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium'
 import { currentFrame, DEMO_ACCOUNT, DEMO_PASSWORD, expect, onRoute, openRoute, signIn, test } from './fixtures'
-import { boxOf, expectDrawn } from './look'
+import { boxOf, expectDrawn, expectOnScreen } from './look'
 
 // The live pages: a broadcaster on chromium's fake camera, and a viewer whose stream fails.
 
@@ -17,8 +17,11 @@ test.describe('broadcaster', () => {
     await expect(live).toHaveAttribute('data-route', 'pages/live/tui/index')
     await expect(live.getByText('直播启动中...')).toBeVisible()
     await expect(live.getByText('直播启动中...')).toHaveCount(0, { timeout: 8000 })
+    // the camera's picture fills the screen: between the header and the chat strip, where nothing else
+    // is drawn, the region is neither the black of the screen nor one flat colour
     const camera = live.locator('#livePusher')
-    await expect.poll(() => camera.evaluate((v: HTMLVideoElement) => (v.srcObject as MediaStream | null)?.active ?? false)).toBe(true)
+    const box = await expectOnScreen(camera, { minWidth: 380, minHeight: 700 })
+    await expectDrawn({ page, clip: { x: box.x, y: box.y + 120, width: box.width, height: 520 } })
 
     await live.getByRole('button', { name: '开启美颜' }).click()
     await expect(live.getByRole('button', { name: '关闭美颜' })).toBeVisible()

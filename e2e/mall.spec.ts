@@ -1,8 +1,8 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
-import { currentFrame, demoApiUrl, ENTRY_ROUTE, expect, openRoute, signIn, test } from './fixtures'
+import { currentFrame, demoApiUrl, ENTRY_ROUTE, expect, onRoute, openRoute, signIn, test } from './fixtures'
+import { expectDrawn, expectOnScreen, expectPicturesShown } from './look'
 
-// The mall against the demo server: the mall tab, buying, paying, and an order's life after it. Workers share
-// the server, so each test that changes orders uses a mall account of its own (seeded for these tests).
+// The mall against the demo server: the mall tab, buying, paying, and an order's life after it.
 
 const MALL_TAB = 'pagesTwo/index/index'
 const ORDERS = 'pagesTwo/home/order'
@@ -77,7 +77,11 @@ test('an entry-tab banner opens its mall goods, with pictures and the descriptio
   await expect(detail).toHaveAttribute('data-route', 'pagesTwo/home/goodsDetail')
   await expect(detail.getByRole('heading', { name: '高山云雾绿茶 250g' })).toBeVisible()
   await expect(detail.getByRole('heading', { name: '宝贝评价(12)' })).toBeVisible()
-  await expect(detail.locator('.app-rich-text img')).toHaveCount(1)
+  const described = detail.locator('.app-rich-text img')
+  await expect(described).toHaveCount(1)
+  await described.scrollIntoViewIfNeeded()
+  await expectPicturesShown(described, { minWidth: 100, minHeight: 60 })
+  await expectDrawn(described)
 })
 
 test('two pieces bought, sent to a chosen address, paid from the wallet, shipped, received and evaluated with two pictures and four stars', async ({ page }) => {
@@ -145,33 +149,66 @@ test('two pieces bought, sent to a chosen address, paid from the wallet, shipped
   await expect(comments).toHaveAttribute('data-route', 'pagesTwo/home/talking')
   const mine = comments.getByRole('article').filter({ hasText: '橙子很甜，汁水多。' })
   await expect(mine.getByRole('button', { name: /^查看图片/ })).toHaveCount(2)
+  await expectPicturesShown(mine.getByRole('button', { name: /^查看图片/ }).locator('img'), { minWidth: 40, minHeight: 40 })
   await expect(mine.getByLabel('4星')).toBeVisible()
 })
 
-test('a refund asked with a picture shows under "售后"', async ({ page }) => {
-  const { token } = await signIn(page, '13800000062')
-  const id = await placeOrder(page.request, token, 18, 23, true)
+for (const [outcome, approve, status, back] of [
+  ['granted', true, '退款完成', true],
+  ['refused', false, '退款失败', false],
+] as const) {
+  test(`a refund asked with a picture shows under "售后", and ${outcome} by the shop reads "${status}" with the wallet ${back ? 'paid back' : 'as it was'}`, async ({ page }) => {
+    const { token } = await signIn(page, '13800000062')
+    const before = await balance(page.request, token)
+    const id = await placeOrder(page.request, token, 18, 23, true)
+    const paid = before - (await balance(page.request, token))
+    expect(paid).toBeGreaterThan(0)
+    const list = await openRoute(page, ORDERS)
+    await openTab(list, '待发货')
+    await orderCard(list, id).getByRole('button', { name: '申请退款' }).tap()
+
+    const form = currentFrame(page)
+    await expect(form).toHaveAttribute('data-route', 'pagesTwo/home/Applyrefund')
+    await form.getByRole('button', { name: '申请退款' }).tap()
+    await expect(page.getByText('说明请勿为空')).toBeVisible()
+    await form.getByRole('textbox', { name: '退款说明' }).fill('买多了，不需要了')
+    await addPictures(page, form, ['receipt.png'])
+    await form.getByRole('button', { name: '申请退款' }).tap()
+    await expect(page.getByText('申请成功')).toBeVisible()
+
+    const after = currentFrame(page)
+    await expect(after).toHaveAttribute('data-route', ORDERS)
+    await openTab(after, '售后')
+    await expect(orderCard(after, id)).toContainText('退款中')
+
+    // the shop decides; the list opened again shows it, and the wallet what came back
+    await api(page.request, 'demo/mall/refundOutcome', null, { form: { orderId: id, approve: String(approve) } })
+    await page.reload()
+    const decided = await onRoute(page, ORDERS)
+    await openTab(decided, '售后')
+    await expect(orderCard(decided, id)).toContainText(status)
+    if (!approve) await expect(orderCard(decided, id).getByRole('button', { name: '再次申请' })).toBeVisible()
+    const wallet = await openRoute(page, 'pagesTwo/user/wallet')
+    await expect(wallet.getByText(`￥${(back ? before : before - paid).toFixed(2)}`, { exact: true })).toBeVisible()
+  })
+}
+
+/** Places an unpaid order, opens it from "待付款" and starts a WeChat payment: the provider's sandbox opens. */
+async function payByWeChat(page: Page, token: string): Promise<{ id: number; sandbox: Locator }> {
+  const id = await placeOrder(page.request, token, 17, 23, false)
   const list = await openRoute(page, ORDERS)
-  await openTab(list, '待发货')
-  await orderCard(list, id).getByRole('button', { name: '申请退款' }).tap()
+  await openTab(list, '待付款')
+  await orderCard(list, id).getByRole('button', { name: '立即付款' }).tap()
 
-  const form = currentFrame(page)
-  await expect(form).toHaveAttribute('data-route', 'pagesTwo/home/Applyrefund')
-  await form.getByRole('button', { name: '申请退款' }).tap()
-  await expect(page.getByText('说明请勿为空')).toBeVisible()
-  await form.getByRole('textbox', { name: '退款说明' }).fill('买多了，不需要了')
-  await addPictures(page, form, ['receipt.png'])
-  await form.getByRole('button', { name: '申请退款' }).tap()
-  await expect(page.getByText('申请成功')).toBeVisible()
-
-  const after = currentFrame(page)
-  await expect(after).toHaveAttribute('data-route', ORDERS)
-  await openTab(after, '售后')
-  await expect(orderCard(after, id)).toContainText('退款中')
-})
+  const pay = currentFrame(page)
+  await expect(pay).toHaveAttribute('data-route', 'pagesTwo/home/paymoney')
+  await pay.getByRole('radio', { name: '微信支付' }).tap()
+  await pay.getByRole('button', { name: '立即支付' }).tap()
+  return { id, sandbox: page.locator('.pay-sandbox') }
+}
 
 test('back on the confirmation after paying, "提交订单" places and pays a new order, not the paid one again', async ({ page }) => {
-  const { token } = await signIn(page, '13800000021')
+  const { token } = await signIn(page, '13800000061')
   const before = await balance(page.request, token)
   const shop = await openRoute(page, 'pagesTwo/home/home')
   await shop.getByRole('button', { name: '新鲜水果' }).tap()
@@ -199,18 +236,24 @@ test('back on the confirmation after paying, "提交订单" places and pays a ne
   await expect(page.getByText('订单已支付或已取消')).toHaveCount(0)
 })
 
+test('an order paid by WeChat in the provider\'s sandbox is "待发货", the wallet untouched', async ({ page }) => {
+  const { token } = await signIn(page, '13800000062')
+  const before = await balance(page.request, token)
+  const { id, sandbox } = await payByWeChat(page, token)
+  await expectOnScreen(sandbox.getByRole('button', { name: '确认支付' }), { minWidth: 40, minHeight: 24 })
+  await sandbox.getByRole('button', { name: '确认支付' }).tap()
+  await expect(page.getByText('支付成功')).toBeVisible()
+  await expect(currentFrame(page)).toHaveAttribute('data-route', ORDERS)
+
+  const again = currentFrame(page)
+  await openTab(again, '待发货')
+  await expect(orderCard(again, id)).toContainText('待发货')
+  expect(await balance(page.request, token)).toBeCloseTo(before, 2)
+})
+
 test('a cancelled sandbox payment says "付款失败" and the order stays "待付款"', async ({ page }) => {
   const { token } = await signIn(page, '13800000062')
-  const id = await placeOrder(page.request, token, 17, 23, false)
-  const list = await openRoute(page, ORDERS)
-  await openTab(list, '待付款')
-  await orderCard(list, id).getByRole('button', { name: '立即付款' }).tap()
-
-  const pay = currentFrame(page)
-  await expect(pay).toHaveAttribute('data-route', 'pagesTwo/home/paymoney')
-  await pay.getByRole('radio', { name: '微信支付' }).tap()
-  await pay.getByRole('button', { name: '立即支付' }).tap()
-  const sandbox = page.locator('.pay-sandbox')
+  const { id, sandbox } = await payByWeChat(page, token)
   await sandbox.getByRole('button', { name: '取消' }).tap()
   await expect(page.getByText('付款失败')).toBeVisible()
   await expect(currentFrame(page)).toHaveAttribute('data-route', 'pagesTwo/home/paymoney')
@@ -231,6 +274,14 @@ test('the red envelope of a new commission opens the wallet, once', async ({ pag
   // the server has heard that it was seen
   const res = await page.request.get(`${demoApiUrl()}app/guess/examineWhetherCommission`, { headers: { Authorization: `Bearer ${token}` } })
   expect(((await res.json()) as Reply<boolean>).data).toBe(false)
+
+  // the app started again asks again, and its mall tab shows no envelope
+  await page.reload()
+  const asked = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/app/guess/examineWhetherCommission'))
+  const again = await openRoute(page, MALL_TAB)
+  expect(((await (await asked).json()) as Reply<boolean>).data).toBe(false)
+  await expect(again.getByRole('region', { name: '猜猜拼' })).toBeVisible()
+  await expect(envelope).toBeHidden()
 })
 
 test('signed out, the mall tab shows the showcase and sends the tiles to sign-in', async ({ page }) => {

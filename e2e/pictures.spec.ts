@@ -1,10 +1,11 @@
-import type { Locator, Page, TestInfo } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { createDb } from '../server/db'
 import { emoji, PICTURE_PATH, picturesIn, servedPicture } from '../server/seed/pictures'
 import { currentFrame, ENTRY_ROUTE, expect, openRoute, signIn, test } from './fixtures'
+import { expectDrawn, expectOnScreen, expectPicturesShown } from './look'
 
-// The demo pictures as a phone shows them: every screen that carries seeded pictures is photographed into
-// the test output, and every picture on it must have loaded from the demo server's picture kit.
+// The demo pictures as a phone shows them: on every screen that carries seeded pictures, every picture must
+// have loaded from the demo server's picture kit, and those on the screen must be drawn there.
 
 const KIT = /\/api\/demo\/pic\/[a-z0-9-]+\.svg$/
 
@@ -25,13 +26,27 @@ async function loadedPictures(frame: Locator): Promise<string[]> {
   return pictures.evaluateAll((imgs) => imgs.map((i) => new URL((i as HTMLImageElement).src).pathname))
 }
 
-async function photograph(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  // the loading mask of the last request would hide the pictures
+/**
+ * What the phone shows once the last request's loading mask is gone: every picture whose box lies on the
+ * screen is drawn there (its region neither blank, black nor one flat colour); returns how many.
+ */
+async function expectPicturesOnScreen(page: Page, frame: Locator): Promise<number> {
   await expect(page.getByText('请稍候...').filter({ visible: true })).toHaveCount(0)
-  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) })
+  const viewport = page.viewportSize()!
+  const boxes = await frame.locator('img[src*="/demo/pic/"]').evaluateAll(
+    (imgs, vp) =>
+      imgs
+        .map((i) => i.getBoundingClientRect())
+        .filter((r) => r.width >= 16 && r.height >= 16 && r.top >= 0 && r.left >= 0 && r.bottom <= vp.height && r.right <= vp.width)
+        .map((r) => ({ x: r.x, y: r.y, width: r.width, height: r.height })),
+    viewport,
+  )
+  expect(boxes.length, 'pictures on the screen').toBeGreaterThan(0)
+  for (const clip of boxes) await expectDrawn({ page, clip })
+  return boxes.length
 }
 
-test('the entry tab shows banners, service icons, offers, categories and covers of their own', async ({ page }, testInfo) => {
+test('the entry tab shows banners, service icons, offers, categories and covers of their own', async ({ page }) => {
   const frame = await openRoute(page, ENTRY_ROUTE)
   await expect(frame.locator('article.board-post')).toHaveCount(10)
   const pictures = await loadedPictures(frame)
@@ -40,12 +55,12 @@ test('the entry tab shows banners, service icons, offers, categories and covers 
   expect(new Set(covers).size).toBe(covers.length)
   const grid = await frame.getByRole('navigation', { name: '服务分类' }).locator('img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')))
   expect(new Set(grid).size).toBe(8)
-  await photograph(page, testInfo, 'entry-tab')
+  expect(await expectPicturesOnScreen(page, frame)).toBeGreaterThan(8)
   await frame.getByRole('tab', { name: '房屋租售' }).scrollIntoViewIfNeeded()
-  await photograph(page, testInfo, 'entry-tab-posts')
+  await expectPicturesOnScreen(page, frame)
 })
 
-test('a category page shows its sub-category icons and a category list its covers', async ({ page }, testInfo) => {
+test('a category page shows its sub-category icons and a category list its covers', async ({ page }) => {
   await signIn(page)
   const entry = await openRoute(page, ENTRY_ROUTE)
   // a tap under the loading mask is swallowed, as on the phone
@@ -56,39 +71,44 @@ test('a category page shows its sub-category icons and a category list its cover
   await expect(frame).toHaveAttribute('data-route', 'pagesTwo/user/message/classIfy')
   const icons = await loadedPictures(frame)
   expect(new Set(icons).size).toBe(icons.length)
-  await photograph(page, testInfo, 'category-icons')
+  await expectPicturesOnScreen(page, frame)
 
   await frame.getByRole('button', { name: '整租' }).tap()
   frame = currentFrame(page)
   await expect(frame).toHaveAttribute('data-route', 'pagesTwo/user/message/categoryMessage')
   const covers = await loadedPictures(frame)
   expect(new Set(covers).size).toBe(covers.length)
-  await photograph(page, testInfo, 'category-list')
+  await expectPicturesOnScreen(page, frame)
 })
 
-test('a post detail shows its photos, and the notice its picture', async ({ page }, testInfo) => {
+test('a post detail shows its photos, and the notice its picture', async ({ page }) => {
   await signIn(page)
   let frame = await openRoute(page, 'pagesTwo/user/message/detail', { id: 2 })
   const photos = await loadedPictures(frame)
   // photos, a face per comment and the covers of the posts recommended below
   expect(photos.length).toBeGreaterThan(2)
-  await photograph(page, testInfo, 'post-detail')
+  await expectPicturesOnScreen(page, frame)
 
   frame = await openRoute(page, 'pagesTwo/user/message/newsDetail', { id: 1 })
   expect(await loadedPictures(frame)).toHaveLength(1)
-  await photograph(page, testInfo, 'notice')
+  await expectPicturesOnScreen(page, frame)
 })
 
-test('"我的" shows the signed-in user\'s face, and the publishing form its page', async ({ page }, testInfo) => {
+test('"我的" shows the signed-in user\'s face, and the publishing form its page', async ({ page }) => {
   await signIn(page)
   const frame = await openRoute(page, 'pagesTwo/user/user')
   await expect(frame.getByText('青禾小满')).toBeVisible()
   const [face] = await loadedPictures(frame)
   expect(face).toMatch(/\/api\/demo\/pic\/people-avatar-[0-9a-f]{8}\.svg$/)
-  await photograph(page, testInfo, 'my-tab')
+  await expectPicturesOnScreen(page, frame)
 
-  await openRoute(page, 'pagesTwo/user/message/releaseNews')
-  await photograph(page, testInfo, 'publishing-form')
+  // the form's page: its banner on top, drawn full width
+  const form = await openRoute(page, 'pagesTwo/user/message/releaseNews')
+  const banner = form.locator('img.release-news__banner')
+  await expectPicturesShown(banner, { minWidth: 380, minHeight: 100 })
+  await expectOnScreen(banner)
+  await expect(page.getByText('请稍候...').filter({ visible: true })).toHaveCount(0)
+  await expectDrawn(banner)
 })
 
 test('every seeded picture and emoji decodes in the browser at its stated size', async ({ page, baseURL }) => {

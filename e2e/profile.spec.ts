@@ -3,10 +3,6 @@ import { create } from 'qrcode'
 import { currentFrame, expect, openRoute, routeHash, signIn, slowCalls, test, titleBar, toast, typePickedAddress } from './fixtures'
 
 // The profile pages against the demo server: the nickname, the address book and chooser, the invitation.
-// Each test works on a seeded account of its own, so what it changes meets no other test.
-
-// a mark of this run, so that a retry never meets what an earlier try left on the server
-const stamp = () => String(Date.now() % 100000)
 
 test('a new nickname shows on the "我的" tab', async ({ page }) => {
   await signIn(page, '13800000011')
@@ -16,7 +12,7 @@ test('a new nickname shows on the "我的" tab', async ({ page }) => {
   await expect(nickname).not.toHaveValue('')
   await expect(frame.getByRole('button', { name: '手机号' })).toContainText('13800000011')
 
-  const name = `禾苗${stamp()}`
+  const name = '禾苗新名'
   await nickname.fill(name)
   await frame.getByRole('button', { name: '保存' }).tap()
   await expect(toast(page, '保存成功')).toBeVisible()
@@ -34,7 +30,7 @@ test('an address added, made the default and chosen from the chooser', async ({ 
   await titleBar(page).getByRole('button', { name: '新增' }).tap()
   const form = currentFrame(page)
   await expect(form).toHaveAttribute('data-route', 'pagesTwo/user/addAddress/addAddress')
-  const who = `测试${stamp()}`
+  const who = '测试收件人'
   await form.getByLabel('姓名').fill(who)
   await form.getByLabel('手机号码').fill('139123456789')
   await expect(form.getByLabel('手机号码')).toHaveValue('13912345678')
@@ -122,7 +118,7 @@ test('a double tap sends the feedback once', async ({ page }) => {
   await signIn(page, '13800000002')
   const frame = await openRoute(page, 'pagesTwo/user/feedback')
   const sent = await slowCalls(page, '/app/feedback/addFeedback')
-  await frame.getByPlaceholder('请输入您的反馈或建议').fill(`希望增加夜间客服 ${stamp()}`)
+  await frame.getByPlaceholder('请输入您的反馈或建议').fill('希望增加夜间客服')
   await frame.getByRole('button', { name: '提交' }).dblclick()
   await expect(toast(page, '保存成功')).toBeVisible()
   expect(sent()).toBe(1)
@@ -137,8 +133,8 @@ test('a double tap sends the password change once; the refusal is shown', async 
   await frame.getByPlaceholder('请输入新密码').fill('e2e-new-pass')
   await frame.getByPlaceholder('请再次输入新密码').fill('e2e-new-pass')
   await frame.getByRole('button', { name: '保存' }).dblclick()
-  await expect(page.locator('.van-toast')).toBeVisible()
-  await page.waitForTimeout(500)
+  // both taps land while the first change is held: once its refusal shows, a second would have been sent
+  await expect(toast(page, '旧密码错误')).toBeVisible()
   expect(sent()).toBe(1)
 })
 

@@ -1,8 +1,8 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { currentFrame, demoApiUrl, ENTRY_ROUTE, expect, openRoute, signIn, test, titleBar, typePickedAddress } from './fixtures'
+import { expectOnScreen, expectPicturesShown } from './look'
 
-// Publishing a post, paying to pin it, and the shared payment page, against the demo server. Workers
-// share the server, so each test that spends money uses its own seeded account, and titles are unique.
+// Publishing a post, paying to pin it, and the shared payment page, against the demo server.
 
 const boardRows = (page: Page) => currentFrame(page).locator('article.board-post')
 
@@ -20,6 +20,7 @@ async function addPictures(page: Page, frame: Locator, names: string[]) {
   await frame.getByRole('button', { name: '添加图片' }).tap()
   await (await chooser).setFiles(names.map((name) => ({ name, mimeType: 'image/png', buffer: PNG })))
   await expect(frame.getByRole('button', { name: /^删除图片/ })).toHaveCount(names.length)
+  await expectPicturesShown(frame.getByRole('img', { name: /^图片\d+$/ }), { minWidth: 40, minHeight: 40 })
 }
 
 async function chooseAddress(page: Page, frame: Locator, address: string) {
@@ -64,10 +65,16 @@ test('a post published with two pictures shows on the entry tab', async ({ page 
   await expect(currentFrame(page)).toHaveAttribute('data-route', ENTRY_ROUTE)
   const row = boardRows(page).filter({ hasText: title })
   await expect(row).toHaveCount(1)
-  await expect(row.locator('img[src*="/api/files/"]')).toHaveCount(1)
+  // the cover, loaded from the server and drawn
+  const cover = row.locator('img[src*="/api/files/"]')
+  await expect(cover).toHaveCount(1)
+  await expectPicturesShown(cover)
   await row.getByRole('heading').tap()
   await expect(currentFrame(page)).toHaveAttribute('data-route', 'pagesTwo/user/message/detail')
-  await expect(currentFrame(page).locator('img[src*="/api/files/"]')).toHaveCount(2)
+  const photos = currentFrame(page).locator('img[src*="/api/files/"]')
+  await expect(photos).toHaveCount(2)
+  await expectPicturesShown(photos, { minWidth: 60, minHeight: 60 })
+  await expectOnScreen(photos.first(), { minWidth: 60, minHeight: 60 })
 })
 
 test('a pinned post paid from the wallet costs the package and comes first on the board', async ({ page }) => {

@@ -153,9 +153,8 @@ test('the post detail keeps its title and "分享" readable over the page, befor
     await frame.evaluate((el, top) => el.scrollTo(0, top), scroll)
     await expect(title).toBeVisible()
     await expect(share).toBeVisible()
-    // the fade follows the scroll; let it settle before looking
-    await page.waitForTimeout(100)
-    for (const part of [title, share]) expect(await contrastOf(page, await part.screenshot())).toBeGreaterThan(3)
+    // the fade follows the scroll: readable once it has caught up
+    for (const part of [title, share]) await expect.poll(async () => contrastOf(page, await part.screenshot())).toBeGreaterThan(3)
   }
   await expect(bar).not.toHaveCSS('background-color', 'rgba(0, 0, 0, 0)')
 })

@@ -1,43 +1,41 @@
-import { ENTRY_ROUTE, expect, openRoute, signIn, test } from './fixtures'
+import { ENTRY_ROUTE, expect, onRoute, openRoute, signIn, test } from './fixtures'
 
-// The sign-in fixture and the preview's "/api" proxy that every signed-in test stands on.
+// What the app does with a stored sign-in, which every signed-in test stands on: it sends the token
+// through its own origin's "/api", shows the account, and a sign-out in the app holds across a reload.
 
-interface Reply {
-  code: number
-  data: { id: string; account: string } | null
-}
+const USER_TAB = 'pagesTwo/user/user'
 
-test('a signed-in page holds a token the demo server accepts through the app origin', async ({ page }) => {
-  const { token, userId } = await signIn(page, '13800000002')
-  await openRoute(page, ENTRY_ROUTE)
+test('started with a stored sign-in, the app asks with its token through its own origin and shows the account', async ({ page }) => {
+  const { token } = await signIn(page, '13800000002')
+  const asked = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith('/api/app/appUser/findAppLogin'))
+  const tab = await openRoute(page, USER_TAB)
+  const request = await asked
+  expect(new URL(request.url()).origin).toBe(new URL(page.url()).origin)
+  expect(await request.headerValue('authorization')).toBe(`Bearer ${token}`)
+  expect((await (await request.response())!.json()).code).toBe(200)
+  await expect(tab.getByText('老周水电维修')).toBeVisible()
 
-  const stored = await page.evaluate(() => ({ token: localStorage.getItem('token'), userId: localStorage.getItem('userId') }))
-  expect(stored).toEqual({ token: JSON.stringify(token), userId: JSON.stringify(userId) })
-
-  // asked the way the app asks: same origin, bearer token read back from storage
-  const ask = (withToken: boolean) =>
-    page.evaluate(async (withToken) => {
-      const headers: Record<string, string> = {}
-      if (withToken) headers.Authorization = `Bearer ${JSON.parse(localStorage.getItem('token') ?? '""')}`
-      const res = await fetch('api/app/appUser/findAppLogin', { headers })
-      return (await res.json()) as Reply
-    }, withToken)
-
-  const me = await ask(true)
-  expect(me.code).toBe(200)
-  expect(me.data).toMatchObject({ id: userId, account: '13800000002' })
-  expect((await ask(false)).code).toBe(700)
+  // without the token the same origin's "/api" asks for a sign-in
+  const unsigned = await page.evaluate(async () => (await (await fetch('api/app/appUser/findAppLogin')).json()).code)
+  expect(unsigned).toBe(700)
 })
 
-test('the stored sign-in is written once per tab, so a sign-out survives a reload', async ({ page }) => {
-  await signIn(page)
-  await openRoute(page, ENTRY_ROUTE)
-  await page.evaluate(() => localStorage.removeItem('token'))
+test('a sign-out in the app holds across a reload', async ({ page }) => {
+  await signIn(page, '13800000002')
+  const tab = await openRoute(page, USER_TAB)
+  await expect(tab.getByText('老周水电维修')).toBeVisible()
+  await tab.getByRole('button', { name: '退出登录' }).tap()
+  await page.getByRole('button', { name: '确定' }).tap()
+  await onRoute(page, 'pagesTwo/login/login')
+
   await page.reload()
-  await expect(page.locator('#launch-screen')).toHaveCount(0)
+  await openRoute(page, ENTRY_ROUTE)
+  const again = await openRoute(page, USER_TAB)
+  await expect(page.locator('.van-toast').getByText('请登陆')).toBeVisible()
+  await expect(again.getByText('老周水电维修')).toHaveCount(0)
   expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
 })
 
-test('a wrong password is refused at sign-in', async ({ page }) => {
+test('the demo server refuses a sign-in with a wrong password', async ({ page }) => {
   await expect(signIn(page, '13800000001', 'not-the-password')).rejects.toThrow(/refused/)
 })

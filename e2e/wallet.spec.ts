@@ -1,10 +1,27 @@
-import { currentFrame, demoApiUrl, expect, openRoute, signIn, test, toast, typePickedAddress } from './fixtures'
+import type { TestDemoApp } from './demoApp'
+import { currentFrame, demoApiUrl, expect, onRoute, openRoute, signIn, test, toast, typePickedAddress } from './fixtures'
 import { expectFullScreenPreview, expectOnScreen } from './look'
 
 // The wallet against the demo server: opened from "我的", a month picked, a withdrawal that waits for approval.
 
+/**
+ * Makes the account's statement the test's own, its entries made now (the seeded ones are minutes old, so
+ * they lie in last month during a month's first hour), under an opening line long before that keeps the
+ * balance what it was; returns that moment.
+ */
+function ownStatement(demo: TestDemoApp, userId: string, lines: [walletStatus: 0 | 1, walletResource: number, cents: number][]): number {
+  const { db } = demo.app.ctx
+  const at = Date.now()
+  const own = lines.map(([walletStatus, walletResource, cents], i) => ({ id: 900 + i, userId, kind: walletStatus ? ('earning' as const) : ('payment' as const), walletStatus, walletResource, cents, at }))
+  const held = own.reduce((sum, e) => sum + (e.walletStatus ? e.cents : -e.cents), 0)
+  const rest = db.users.find((u) => u.id === userId)!.balanceCents - held
+  const opening = { id: 899, userId, kind: 'opening' as const, walletStatus: rest >= 0 ? (1 as const) : (0 as const), walletResource: 0, cents: Math.abs(rest), at: at - 120 * 86_400_000 }
+  db.walletEntries = [...db.walletEntries.filter((e) => e.userId !== userId), opening, ...own]
+  return at
+}
 
-test('the wallet opened from "我的" shows the amount and this month, then another month', async ({ page }) => {
+test('the wallet opened from "我的" shows the amount and this month, then another month', async ({ page, demo }) => {
+  const now = ownStatement(demo, '1001', [[1, 10, 3650], [1, 9, 1280], [0, 0, 990]])
   await signIn(page, '13800000001')
   const tab = await openRoute(page, 'pagesTwo/user/user')
   await tab.getByRole('button', { name: '我的钱包' }).tap()
@@ -12,47 +29,68 @@ test('the wallet opened from "我的" shows the amount and this month, then anot
   await expect(wallet).toHaveAttribute('data-route', 'pagesTwo/user/wallet')
   await expect(wallet.getByText('可用金额')).toBeVisible()
   await expect(wallet.getByText(/^￥\d+\.\d{2}$/)).toBeVisible()
-  await expect(wallet.getByText('累计收益：￥171.30')).toBeVisible()
-  // the seeded group-buy incomes of the last hour
-  await expect(wallet.getByText('猜猜拼补贴')).toBeVisible()
-  await expect(wallet.getByText('+￥36.50')).toBeVisible()
+  await expect(wallet.getByText('累计收益：￥49.30')).toBeVisible()
+  const rows = wallet.locator('.wallet__entry')
+  await expect(rows).toHaveCount(3)
+  await expect(rows.filter({ hasText: '猜猜拼补贴' })).toContainText('+￥36.50')
+  await expect(rows.filter({ hasText: '火爆拼分成' })).toContainText('+￥12.80')
+  await expect(rows.filter({ hasText: '支出' })).toContainText('-￥9.90')
 
-  const thisMonth = Number(
-    new Intl.DateTimeFormat('en', { month: 'numeric', timeZone: 'Asia/Shanghai' }).format(new Date()),
-  )
+  const thisMonth = Number(new Intl.DateTimeFormat('en', { month: 'numeric', timeZone: 'Asia/Shanghai' }).format(now))
   const other = thisMonth === 1 ? 2 : 1
   await wallet.getByRole('button', { name: `${thisMonth}月，选择月份` }).tap()
   const picker = page.locator('.van-picker')
   await picker.getByText(`${other}月`, { exact: true }).tap()
   await picker.getByRole('button', { name: '确认' }).tap()
   await expect(wallet.getByRole('button', { name: `${other}月，选择月份` })).toBeVisible()
-  await expect(wallet.getByText('猜猜拼补贴')).toHaveCount(0)
+  // that month has no entry of the account's
+  await expect(wallet.locator('.van-empty')).toBeVisible()
+  await expect(rows).toHaveCount(0)
 })
 
-test('a withdrawal to Alipay leaves the wallet at "正在审批"', async ({ page }) => {
-  const { token } = await signIn(page, '13800000021')
-  // a retry meets no withdrawal of an earlier try
-  await page.request.post(`${demoApiUrl()}demo/wallet/refuseWithdrawal`, { headers: { Authorization: `Bearer ${token}` } })
-  const wallet = await openRoute(page, 'pagesTwo/user/wallet')
-  await wallet.getByRole('button', { name: '提现' }).tap()
+for (const [outcome, hook, balance, paidOut] of [
+  ['paid out', 'payOutWithdrawal', '￥499.50', true],
+  ['refused', 'refuseWithdrawal', '￥520.00', false],
+] as const) {
+  test(`a withdrawal to Alipay waits at "正在审批", then, ${outcome}, the wallet shows ${balance}`, async ({ page, request, demo }) => {
+    ownStatement(demo, '1021', [[1, 10, 1280]])
+    const { token } = await signIn(page, '13800000021')
+    const wallet = await openRoute(page, 'pagesTwo/user/wallet')
+    await expect(wallet.getByText('￥520.00', { exact: true })).toBeVisible()
+    await wallet.getByRole('button', { name: '提现' }).tap()
 
-  const form = currentFrame(page)
-  await expect(form).toHaveAttribute('data-route', 'pagesTwo/user/deposit')
-  await form.getByPlaceholder('请输入', { exact: true }).fill('20.5')
-  await form.getByText('提现到支付宝').tap()
-  await form.getByPlaceholder('请输入账号').fill('linxiao@demo.cn')
-  await form.getByPlaceholder('请输入真实姓名').fill('林晓')
-  await form.getByRole('button', { name: '确定提现' }).tap()
-  await expect(toast(page, '提现申请已提交，请等待审批')).toBeVisible()
+    const form = currentFrame(page)
+    await expect(form).toHaveAttribute('data-route', 'pagesTwo/user/deposit')
+    await form.getByPlaceholder('请输入', { exact: true }).fill('20.5')
+    await form.getByText('提现到支付宝').tap()
+    await form.getByPlaceholder('请输入账号').fill('linxiao@demo.cn')
+    await form.getByPlaceholder('请输入真实姓名').fill('林晓')
+    await form.getByRole('button', { name: '确定提现' }).tap()
+    await expect(toast(page, '提现申请已提交，请等待审批')).toBeVisible()
 
-  await expect(currentFrame(page)).toHaveAttribute('data-route', 'pagesTwo/user/wallet')
-  await expect(wallet.getByRole('button', { name: '正在审批' })).toBeVisible()
-  // the amount and the statement agree at once, without a pull: the withdrawal is this month's newest line
-  await expect(wallet.getByText('￥499.50', { exact: true })).toBeVisible()
-  await expectOnScreen(wallet.getByText('-￥20.50'))
-  await wallet.getByRole('button', { name: '正在审批' }).tap()
-  await expect(toast(page, '正在审批中,暂时不能提现')).toBeVisible()
-})
+    await expect(currentFrame(page)).toHaveAttribute('data-route', 'pagesTwo/user/wallet')
+    // the amount is held while it waits
+    await expect(wallet.getByText('￥499.50', { exact: true })).toBeVisible()
+    // the statement agrees at once, without a pull: the withdrawal is this month's newest line
+    await expectOnScreen(wallet.getByText('-￥20.50'))
+    await expect(wallet.getByRole('button', { name: '正在审批' })).toBeVisible()
+    await wallet.getByRole('button', { name: '正在审批' }).tap()
+    await expect(toast(page, '正在审批中,暂时不能提现')).toBeVisible()
+
+    // the payout desk decides; the wallet opened again shows the outcome
+    const decided = await request.post(`${demoApiUrl()}demo/wallet/${hook}`, { headers: { Authorization: `Bearer ${token}` }, data: {} })
+    expect((await decided.json()).code).toBe(200)
+    await page.reload()
+    const again = await onRoute(page, 'pagesTwo/user/wallet')
+    await expect(again.getByText(balance, { exact: true })).toBeVisible()
+    await expect(again.getByRole('button', { name: '提现' })).toBeVisible()
+    // the withdrawal is this month's expense; a refused one came back as a line of its own
+    const entries = again.locator('.wallet__entry')
+    await expect(entries).toHaveCount(paidOut ? 2 : 3)
+    await expect(entries.filter({ hasText: '支出' })).toHaveText([/-￥20\.50/])
+    if (!paidOut) await expect(entries.filter({ hasText: '+￥20.50' })).toHaveCount(1)
+  })
+}
 
 test('the dealer directory: a tab switched, a dealer opened, its goods previewed', async ({ page }) => {
   await signIn(page, '13800000001')

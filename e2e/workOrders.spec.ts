@@ -2,8 +2,8 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { currentFrame, DEMO_PASSWORD, demoApiUrl, expect, openRoute, recordToasts, signIn, test } from './fixtures'
 import { boxOf, expectOnScreen, expectPicturesShown } from './look'
 
-// The worker's and the customer's roads through the demo server. Each test that changes an order uses a worker and an order
-// of its own, in a city of its own, so that parallel tests never meet.
+// The worker's and the customer's roads through the demo server, each on a seeded worker or customer whose
+// orders are in the state the road starts from.
 
 const HALL = 'pagesTwo/sort/sortAll'
 const cardsOf = (frame: Locator) => frame.locator('article.wo-card')
@@ -93,7 +93,9 @@ test('a worker adds two photos to an order under way, reports it finished and se
   await expect(toast(page, '确认完成施工')).toBeVisible()
 
   await expect(detail.getByText('施工结束、等待用户确认：')).toBeVisible()
-  await expect(detail.getByRole('img', { name: /^完工照片/ })).toHaveCount(2)
+  const photos = detail.getByRole('img', { name: /^完工照片/ })
+  await expect(photos).toHaveCount(2)
+  await expectPicturesShown(photos, { minWidth: 60, minHeight: 60 })
   await expect(detail.getByRole('button', { name: '确认完工' })).toHaveCount(0)
 })
 

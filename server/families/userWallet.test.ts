@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createDemoApp, type DemoApp } from '../app'
 import { call, tokenFor } from '../testing'
-import { serverTime } from '../time'
+import { CHINA_OFFSET_MS, serverTime } from '../time'
 import { monthSpan } from './userWallet'
 
 let app: DemoApp
@@ -30,13 +30,36 @@ describe('the month a statement means', () => {
     expect([serverTime(span.from), serverTime(span.to)]).toEqual([from, to])
   })
 
-  it('lists this month newest first, and only the token user\'s entries', async () => {
-    const now = new Date()
-    const month = Number(serverTime(now.getTime()).slice(5, 7))
-    const mine = await call<{ records: { walletMoney: string; walletStatus: number }[] }>(app, '/app/userWallet/findMyWalletListByMonth', { form: { month, page: 1, limit: 10 }, token })
-    expect(mine.reply.data.records.map((r) => r.walletMoney)).toEqual(['12.80', '36.50', '9.90'])
-    const other = await call<{ records: unknown[] }>(app, '/app/userWallet/findMyWalletListByMonth', { form: { month, page: 1, limit: 10 }, token: tokenFor(app, '13800000004') })
-    expect(other.reply.data.records).toEqual([])
+  it('lists this month newest first, and only the token user\'s entries, at the first minutes of a month too', async () => {
+    // 00:30 on 1 March, China time: last night's entry is February's
+    const now = Date.UTC(2027, 2, 1, 0, 30) - CHINA_OFFSET_MS
+    vi.useFakeTimers({ now, toFake: ['Date'] })
+    const at = (minutes: number) => now + minutes * 60_000
+    let id = 900
+    const entry = (userId: string, walletStatus: 0 | 1, cents: number, when: number) => ({
+      id: ++id,
+      userId,
+      kind: walletStatus ? ('earning' as const) : ('payment' as const),
+      walletStatus,
+      walletResource: 0,
+      cents,
+      at: when,
+    })
+    app.ctx.db.walletEntries = [
+      entry('1021', 1, 1280, at(-10)),
+      entry('1021', 0, 990, at(-30)),
+      entry('1021', 1, 3650, at(-31)),
+      entry('1001', 1, 500, at(-5)),
+    ]
+    const list = (month: number, t = token) =>
+      call<{ records: { walletMoney: string; walletStatus: number; createTime: string }[] }>(app, '/app/userWallet/findMyWalletListByMonth', { form: { month, page: 1, limit: 10 }, token: t })
+    const mine = await list(3)
+    expect(mine.reply.data.records.map((r) => [r.walletMoney, r.walletStatus, r.createTime])).toEqual([
+      ['12.80', 1, '2027-03-01 00:20:00'],
+      ['9.90', 0, '2027-03-01 00:00:00'],
+    ])
+    expect((await list(2)).reply.data.records.map((r) => r.createTime)).toEqual(['2027-02-28 23:59:00'])
+    expect((await list(3, tokenFor(app, '13800000004'))).reply.data.records).toEqual([])
   })
 
   it.each([['0'], ['13'], ['x']])('refuses month %s', async (month) => {
@@ -100,11 +123,14 @@ describe('withdrawals', () => {
   })
 
   it('a wallet payment shows as an expense of its month', async () => {
+    // only the payment: the seeded entries may lie in another month
+    app.ctx.db.walletEntries = app.ctx.db.walletEntries.filter((e) => e.userId !== '1001')
     const before = app.ctx.db.payments.length
     await call(app, '/app/order/payOrder', { form: { orderId: 31, payType: 3 }, token: tokenFor(app, '13800000001') })
     expect(app.ctx.db.payments.length).toBe(before + 1)
-    const month = Number(serverTime(Date.now()).slice(5, 7))
-    const res = await call<{ records: { walletStatus: number }[] }>(app, '/app/userWallet/findMyWalletListByMonth', { form: { month, page: 1, limit: 10 }, token: tokenFor(app, '13800000001') })
-    expect(res.reply.data.records.filter((r) => r.walletStatus === 0)).toHaveLength(2)
+    const paid = app.ctx.db.payments.at(-1)!
+    const month = Number(serverTime(paid.createdAt).slice(5, 7))
+    const res = await call<{ records: { walletStatus: number; walletMoney: string }[] }>(app, '/app/userWallet/findMyWalletListByMonth', { form: { month, page: 1, limit: 10 }, token: tokenFor(app, '13800000001') })
+    expect(res.reply.data.records).toMatchObject([{ walletStatus: 0, walletMoney: (paid.amountCents / 100).toFixed(2) }])
   })
 })

@@ -63,7 +63,7 @@ const entry = (userId: string, walletStatus: 0 | 1, walletResource: number, cent
   at: seededAt - ago,
 })
 
-// the newest entries are minutes old, so "this month" always has some
+// the newest entries are minutes old, so this month has some (but in its first hour and a half)
 const entriesOf = (userId: string) => [
   entry(userId, 1, 10, 1280, 10 * MINUTE),
   entry(userId, 1, 9, 3650, 40 * MINUTE),

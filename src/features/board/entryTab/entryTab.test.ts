@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { routes } from '@/app/routes'
 import { category, notice, paged, post, posts, serviceCategory, slide } from '../boardFixtures'
 import { shell } from '@/shell'
@@ -119,11 +119,13 @@ describe('location', () => {
   })
 
   it.each([
-    ['android, refused, settings opened', 'android', 0, true],
-    ['android, refused, dialog cancelled', 'android', -1, false],
-    ['ios, not granted', 'ios', 1, true],
-  ])('%s: falls back to 中山市 for the hot offers only', async (_name, platform, android, confirm) => {
+    ['android, refused, settings opened', 'android', 0, true, 1],
+    ['android, refused, dialog cancelled', 'android', -1, false, 0],
+    ['ios, not granted', 'ios', 1, true, 0],
+  ])('%s: falls back to 中山市 for the hot offers only', async (_name, platform, android, confirm, settingsOpened) => {
+    let settings!: MockInstance<() => void>
     const { f, page } = open((f) => {
+      settings = vi.spyOn(shell, 'openAppSettings')
       f.permissions.android = android
       f.permissions.ios = false
       f.answerModals(confirm)
@@ -131,8 +133,9 @@ describe('location', () => {
       vi.spyOn(shell, 'getSystemInfoSync').mockReturnValue({ ...info, platform: platform as 'android' | 'ios' })
     })
     await flush()
-    expect(f.modals).toHaveLength(platform === 'android' ? 1 : 0)
-    expect(f.modals[0] ?? { title: '提示', content: '请开启位置信息权限' }).toMatchObject({ title: '提示', content: '请开启位置信息权限' })
+    // iOS asks nothing of its own: the system has asked already
+    expect(f.modals.map((m) => [m.title, m.content])).toEqual(platform === 'android' ? [['提示', '请开启位置信息权限']] : [])
+    expect(settings).toHaveBeenCalledTimes(settingsOpened)
     expect(f.lastToast()).toBe('默认位置为中山市')
     expect(f.server.sent('workSon/recommendList')).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(500)

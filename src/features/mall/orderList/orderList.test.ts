@@ -1,9 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
 import { routes } from '@/app/routes'
+import { PAGE_KEY } from '@/shell'
 import { flush, installFakeShell, openPage, reply, type FakeShell, type RecordedRequest } from '@/shell/testing'
 import { order, paged } from '../mallFixtures'
 import { mallOrderStatusOf } from '../mallOrderStatus'
 import model from './orderList'
+import View from './orderList.vue'
 
 function open(setup: (f: FakeShell) => void = () => undefined) {
   const f = installFakeShell({ navigation: { routes: [...routes] } })
@@ -93,5 +97,47 @@ describe('the order list', () => {
     await page.checkleft(page.orders[0])
     expect(f.lastToast()).toBe('该订单不能取消')
     expect(asked(f)).toHaveLength(1)
+  })
+})
+
+describe('the order cards', () => {
+  /** The list mounted on one order of each status. */
+  async function mounted(statuses: number[]) {
+    const { f, page } = open((f) =>
+      f.server.reply('POST', 'app/order/findMyOrderList', reply.ok(paged(statuses.map((orderStatus) => order({ id: 100 + orderStatus, orderStatus })), 1))),
+    )
+    const wrapper = mount(View, { global: { provide: { [PAGE_KEY as symbol]: page } } })
+    await vi.advanceTimersByTimeAsync(APPLY)
+    await nextTick()
+    return { f, page, wrapper }
+  }
+
+  it('each card shows its status and the buttons a person has at it', async () => {
+    const { wrapper } = await mounted([0, 1, 2, 3, 4, 5, 6, 7, 8])
+    const cards = wrapper.findAll('article').map((a) => [a.attributes('aria-label'), a.find('.orders__status').text(), a.findAll('footer button').map((b) => b.text())])
+    expect(cards).toEqual([
+      ['订单100', '已取消', ['删除订单']],
+      ['订单101', '待付款', ['取消订单', '立即付款']],
+      ['订单102', '待发货', ['申请退款']],
+      ['订单103', '待收货', ['申请退款', '确认收货']],
+      ['订单104', '待评价', ['申请退款', '立即评价']],
+      ['订单105', '已完成', ['删除订单']],
+      ['订单106', '退款中', []],
+      ['订单107', '退款完成', ['删除订单']],
+      ['订单108', '退款失败', ['再次申请']],
+    ])
+    // a refund under way offers no bar at all
+    expect(wrapper.find('[aria-label="订单106"] footer').exists()).toBe(false)
+    wrapper.unmount()
+  })
+
+  it('a card\'s buttons act on their own order', async () => {
+    const { f, wrapper } = await mounted([1, 3])
+    await wrapper.find('[aria-label="订单103"] .orders__btn--main').trigger('click')
+    await flush()
+    expect(f.server.sent('app/order/confirmReceipt').map((r) => r.body)).toEqual([{ orderId: 103 }])
+    await wrapper.find('[aria-label="订单101"] .orders__btn--main').trigger('click')
+    expect(f.lastNavigation()).toMatchObject({ kind: 'navigateTo', path: 'pagesTwo/home/paymoney', query: { orderId: '101' } })
+    wrapper.unmount()
   })
 })

@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
 import { installAppShell } from '@/app/testing'
+import { PAGE_KEY } from '@/shell'
 import { flush, openPage, reply, triggerHook, type FakeShell, type RecordedRequest } from '@/shell/testing'
 import model from './wallet'
+import View from './wallet.vue'
 
 const SUMMARY = 'app/userWallet/findMyWalletByUserId'
 const MONTH = 'app/userWallet/findMyWalletListByMonth'
@@ -55,6 +59,23 @@ describe('the summary and the withdrawal button', () => {
     await flush()
     expect(f.toasts).toEqual([{ title: '钱包不存在', icon: 'none', duration: 1500 }])
     expect(page.walletData).toBeNull()
+  })
+})
+
+describe('the wallet card a person sees', () => {
+  it.each([
+    ['free to withdraw', reply.ok(summary(1)), '提现', '￥1288.50', '累计收益：￥320.00'],
+    ['a withdrawal under approval', reply.ok(summary(0)), '正在审批', '￥1288.50', '累计收益：￥320.00'],
+    ['a refused summary', reply.fail(500, '钱包不存在'), '正在审批', '￥', '累计收益：￥'],
+  ])('%s: the button reads %j, the amount %j', async (_what, answer, button, amount, income) => {
+    const page = open(() => f.server.reply('POST', SUMMARY, answer))
+    const wrapper = mount(View, { global: { provide: { [PAGE_KEY as symbol]: page } } })
+    await flush()
+    await nextTick()
+    expect(wrapper.find('.wallet__withdraw').text()).toBe(button)
+    expect(wrapper.find('.wallet__amount').text()).toBe(amount)
+    expect(wrapper.find('.wallet__income').text()).toBe(income)
+    wrapper.unmount()
   })
 })
 

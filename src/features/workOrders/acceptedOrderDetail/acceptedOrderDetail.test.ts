@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { routes } from '@/app/routes'
-import { shell, type UploadReply } from '@/shell'
+import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { PAGE_KEY, shell, type UploadReply } from '@/shell'
 import { file, flush, installFakeShell, openPage, reply, type FakeShell } from '@/shell/testing'
 import { workOrder } from '../workOrderFixtures'
 import model, { ABANDON_PATH, ACCEPTED_DETAIL_PATH, CONFIRM_OVER_PATH } from './acceptedOrderDetail'
+import View from './acceptedOrderDetail.vue'
 
 function open(o: Parameters<typeof workOrder>[0] = {}, setup: (f: FakeShell) => void = () => undefined) {
   const f = installFakeShell({ navigation: { routes: [...routes] } })
@@ -13,6 +16,13 @@ function open(o: Parameters<typeof workOrder>[0] = {}, setup: (f: FakeShell) => 
   setup(f)
   const page = openPage(model, { orderId: '42' }, { route: 'pagesTwo/user/myOrderDetails/myOrderDetails' })
   return { f, page }
+}
+
+/** The page model with its view mounted on it. */
+function openView(o: Parameters<typeof workOrder>[0] = {}) {
+  const opened = open(o)
+  const wrapper = mount(View, { global: { provide: { [PAGE_KEY as symbol]: opened.page } } })
+  return { ...opened, wrapper }
 }
 
 /** Uploads that finish when the test says so. */
@@ -38,11 +48,42 @@ it.each([
   [6, '已完成', false, '', ''],
   [7, '已完成', false, '', ''],
 ])('at %s: %j, place shown %s, button %j, photos %j', async (workStatus, label, place, button, photos) => {
-  const { page } = open({ workStatus, workOverimg: 'a.jpg;b.jpg;' })
+  const { page, wrapper } = openView({ workStatus, workOverimg: 'a.jpg;b.jpg;' })
   await flush()
-  expect([page.statusLabel, !page.closed, page.buttonText]).toEqual([label, place, button])
-  expect(page.status === 3 ? 'upload' : page.status === 4 ? 'stored' : '').toBe(photos)
-  expect(page.overList).toEqual(['a.jpg', 'b.jpg'])
+  await nextTick()
+  expect(page.statusLabel).toBe(label)
+  expect(wrapper.text()).toContain(label)
+  expect(wrapper.find('[aria-label="拨打电话"]').exists()).toBe(place)
+  expect(wrapper.find('.accepted-detail__bar').exists() ? wrapper.find('.accepted-detail__bar button').text() : '').toBe(button)
+  const block = wrapper.find('[aria-label="完工照片"]')
+  const shown = !block.exists() ? '' : block.find('[aria-label="添加照片"]').exists() ? 'upload' : 'stored'
+  expect(shown).toBe(photos)
+  // the stored photos are the order's own; the upload block starts empty
+  const alts = wrapper.findAll('[aria-label="完工照片"] img').map((i) => i.attributes('alt'))
+  expect(alts).toEqual(photos === 'stored' ? ['完工照片1', '完工照片2'] : [])
+  wrapper.unmount()
+})
+
+it('at 4 a tapped photo opens the preview at it; at 3 a tapped close mark removes the photo', async () => {
+  const stored = openView({ workStatus: 4, workOverimg: 'a.jpg;b.jpg;' })
+  await flush()
+  await nextTick()
+  const preview = vi.spyOn(shell, 'previewImage')
+  await stored.wrapper.findAll('[aria-label="完工照片"] .van-image')[1].trigger('click')
+  expect(preview).toHaveBeenCalledWith({ urls: ['a.jpg', 'b.jpg'], current: 1 })
+  stored.wrapper.unmount()
+
+  const editing = openView({ workStatus: 3 })
+  await flush()
+  editing.f.pickFiles([file('a.jpg'), file('b.jpg')])
+  await editing.wrapper.find('[aria-label="添加照片"]').trigger('click')
+  await flush()
+  await nextTick()
+  expect(editing.wrapper.findAll('[aria-label^="删除照片"]')).toHaveLength(2)
+  await editing.wrapper.find('[aria-label="删除照片1"]').trigger('click')
+  expect(editing.page.imgList).toHaveLength(1)
+  expect(editing.wrapper.findAll('[aria-label^="删除照片"]')).toHaveLength(1)
+  editing.wrapper.unmount()
 })
 
 it('the phone asks first, then dials the customer', async () => {
