@@ -9,25 +9,16 @@ import type { DemoWorkOrder } from '../seed/workOrder'
 import type { DemoUser } from '../types'
 import { onPaid, startPayment, toCents, yuan } from './pay'
 import { allItems, fitsItem, isOther, priceInCity, usable } from './workCatalogue'
-import { findOrder, NO_ORDER, nowText, orderIdField, orderView, photoList, step } from './workOrder'
+import { chinaInstant, readServerTime, serverTime } from '../time'
+import { findOrder, NO_ORDER, orderIdField, orderView, photoList, step } from './workOrder'
 
 // The customer's steps of a work order: publish (priced here), pay, cancel, confirm the arrival, start,
 // close as not worth repairing, confirm the completion, rate. Each only for the order's publisher.
 
 const money = v.pipe(v.string('请输入正确的服务金额'), v.trim(), v.regex(/^\d{1,6}(\.\d{1,2})?$/, '请输入正确的服务金额'))
 /** "2026-12-30 14:00" (seconds optional), or a date alone (the older form), which counts to its day's end */
-const TIME = /^(\d{4})-(\d{2})-(\d{2})(?: (\d{2}):(\d{2})(?::(\d{2}))?)?$/
-const LAST_TIME = Date.UTC(2030, 11, 31, 16, 0) // the end of 2030, China time
-
-function timeOf(text: string): number | undefined {
-  const m = TIME.exec(text)
-  if (!m) return undefined
-  const [y, mo, d] = [m[1], m[2], m[3]].map(Number)
-  const dateOnly = m[4] === undefined
-  const [h, mi, s] = dateOnly ? [23, 59, 0] : [Number(m[4]), Number(m[5]), Number(m[6] ?? 0)]
-  const t = Date.UTC(y, mo - 1, d, h - 8, mi, s)
-  return Number.isNaN(t) ? undefined : t
-}
+const timeOf = (text: string) => readServerTime(text, [23, 59])
+const LAST_TIME = chinaInstant(2031, 1, 1) // the end of 2030
 
 const schemas = {
   add: fieldsOf<AddWorkOrderBody>()({
@@ -138,7 +129,7 @@ export function register(app: Hono, ctx: DemoContext): void {
       workParents: [],
       workOverimg: '',
       createdAt: created.getTime(),
-      progress: [{ buttonContent: '用户提单', content: '需求已提交，等待付款', createTime: nowText(created) }],
+      progress: [{ buttonContent: '用户提单', content: '需求已提交，等待付款', createTime: serverTime(created.getTime()) }],
     })
     if (held) held.orderId = orderId
     return ok(c, { orderId, payPrice: yuan(actual) })

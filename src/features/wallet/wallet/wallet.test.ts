@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installAppShell } from '@/app/testing'
 import { flush, openPage, reply, triggerHook, type FakeShell, type RecordedRequest } from '@/shell/testing'
 import model from './wallet'
+import { parseServerTime } from '@/utils/chinaTime'
 
 const SUMMARY = 'app/userWallet/findMyWalletByUserId'
 const MONTH = 'app/userWallet/findMyWalletListByMonth'
@@ -13,7 +14,7 @@ const summary = (isWithdraw = 1) => ({ totalMoney: '1288.50', incomeMoney: '320.
 let f: FakeShell
 beforeEach(() => {
   f = installAppShell({ token: 'tk' })
-  vi.setSystemTime(new Date(2026, 2, 15, 12))
+  vi.setSystemTime(parseServerTime('2026-03-15 12:00:00'))
 })
 afterEach(() => vi.useRealTimers())
 
@@ -59,6 +60,11 @@ describe('the summary and the withdrawal button', () => {
 })
 
 describe('the statement', () => {
+  it("starts at China's month, which the server reads, also where the phone's date is still the month before", () => {
+    vi.setSystemTime(parseServerTime('2026-04-01 07:00:00'))
+    expect(open().month).toBe(4)
+  })
+
   it('starts at the clock month, applies a page 500 ms after its reply and appends the next', async () => {
     const page = open()
     expect(page.month).toBe(3)
