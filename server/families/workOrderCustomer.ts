@@ -26,7 +26,12 @@ const schemas = {
     publishUrl: photoList(30),
     constructionId: id('服务类型不能为空'),
     addressId: id('请选择服务地址'),
-    serviceTime: v.pipe(maybeText(30, '请选择服务时间'), v.check((t) => timeOf(t) !== undefined, '请选择服务时间')),
+    serviceTime: v.pipe(
+      maybeText(30, '请选择服务时间'),
+      v.check((t) => t !== '', '请选择服务时间'),
+      // not on the calendar ("2027-02-30 10:00", "25:61") is no time at all, not the next valid one
+      v.check((t) => timeOf(t) !== undefined, '请选择正确的服务时间'),
+    ),
     isUserStock: v.optional(flag('优惠券不可用'), 0),
     userStockId: v.optional(v.union([v.literal(''), id('优惠券不可用')], '优惠券不可用'), ''),
     price: v.optional(v.union([v.literal(''), money], '请输入正确的服务金额'), ''),
