@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { currentFrame, ENTRY_ROUTE, expect, openRoute, signIn, test, titleBar, toast } from './fixtures'
+import { expectOnScreen } from './look'
 
 // The information board against the demo server: the entry tab, post detail with comments, the city
 // picker and the search. The server is shared by parallel workers, so texts written here are unique.
@@ -65,6 +66,17 @@ test('a signed-in user opens a post with its comments and adds one', async ({ pa
   await expect(comments.getByText('刚刚').first()).toBeVisible()
   const after = Number((await comments.getByRole('heading').textContent())?.match(/\d+/)?.[0])
   expect(after).toBeGreaterThan(before)
+})
+
+test("a post's comments read their age in China time, the phone's zone whatever it is", { tag: '@time' }, async ({ page }) => {
+  await signIn(page)
+  const frame = await openRoute(page, 'pagesTwo/user/message/detail', { id: '1' })
+  const age = (name: string) => frame.getByRole('region', { name: '评论' }).locator('.comment').filter({ hasText: name }).locator('.comment__time')
+  // written half an hour and over three hours ago; read as the phone's own time west of China, both were "刚刚"
+  await expect(age('阿晴')).toHaveText(/^[3-5]\d分钟前$/)
+  await expect(age('城南小林')).toHaveText(/^[34]小时前$/)
+  await age('阿晴').scrollIntoViewIfNeeded()
+  await expectOnScreen(age('阿晴'))
 })
 
 test('a city chosen in the picker becomes the text of the title-bar button', async ({ page }) => {

@@ -3,7 +3,7 @@ import { currentFrame, demoApiUrl, expect, openRoute, signIn, test, toast, typeP
 // The wallet against the demo server: opened from "我的", a month picked, a withdrawal that waits for approval.
 
 
-test('the wallet opened from "我的" shows the amount and this month, then another month', async ({ page }) => {
+test('the wallet opened from "我的" shows the amount and this month, then another month', { tag: '@time' }, async ({ page }) => {
   await signIn(page, '13800000001')
   const tab = await openRoute(page, 'pagesTwo/user/user')
   await tab.getByRole('button', { name: '我的钱包' }).tap()
