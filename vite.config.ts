@@ -74,8 +74,8 @@ export default defineConfig({
     restoreMocks: true,
     projects: [
       { extends: true, test: { name: CHINA_ZONE, env: { TZ: CHINA_ZONE } } },
-      // the fuzzing of every path reads no clock and is the longest file by far: once is enough
-      { extends: true, test: { name: OTHER_ZONE, env: { TZ: OTHER_ZONE }, exclude: [...configDefaults.exclude, 'server/fuzz.test.ts'] } },
+      // the two longest files read no clock (the fuzzing of every path, the loading of every page): once is enough
+      { extends: true, test: { name: OTHER_ZONE, env: { TZ: OTHER_ZONE }, exclude: [...configDefaults.exclude, 'server/fuzz.test.ts', 'src/app/pages.test.ts'] } },
     ],
   },
 })

@@ -43,7 +43,6 @@ const guessEvaluateBody = fieldsOf<GuessEvaluateBody>()({ guessOrderId: id('订�
 const hookShip = v.object({ orderId: id('订单不存在'), expressNumber: maybeText(60, '参数错误') })
 const hookEnd = v.object({ guessGoodsId: id('商品不存在') })
 
-
 function expect(order: DemoGroupOrder, allowed: readonly number[], message: string): void {
   if (!allowed.includes(order.orderStatus)) throw new Refusal(Code.REFUSED, message)
 }

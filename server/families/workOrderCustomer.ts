@@ -6,10 +6,10 @@ import { Code, ok, Refusal } from '../envelope'
 import { pageOf } from '../paging'
 import { body, fieldsOf, flag, id, maybeText, paging, payType, wholeIn } from '../schema'
 import type { DemoWorkOrder } from '../seed/workOrder'
+import { chinaInstant, readServerTime, serverTime } from '../time'
 import type { DemoUser } from '../types'
 import { onPaid, startPayment, toCents, yuan } from './pay'
 import { allItems, fitsItem, isOther, priceInCity, usable } from './workCatalogue'
-import { chinaInstant, readServerTime, serverTime } from '../time'
 import { findOrder, NO_ORDER, orderIdField, orderView, photoList, step } from './workOrder'
 
 // The customer's steps of a work order: publish (priced here), pay, cancel, confirm the arrival, start,
