@@ -27,8 +27,13 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
     screenshot: 'only-on-failure',
     trace: 'off',
   },
+  // The server's times are China's. Every test runs on a phone set to China; those tagged @time (the roads that
+  // show, pick or check a time) run again on one set far behind it, with daylight saving.
+  projects: [
+    { name: 'china', use: { timezoneId: 'Asia/Shanghai' } },
+    { name: 'elsewhere', grep: /@time/, use: { timezoneId: 'America/Los_Angeles' } },
+  ],
 })

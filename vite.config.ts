@@ -1,6 +1,6 @@
 import { fileURLToPath, URL } from 'node:url'
 import type { Plugin } from 'vite'
-import { defineConfig } from 'vitest/config'
+import { configDefaults, defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { launchPreload } from './build/launchPreload.ts'
 import { LAUNCH_ROUTES } from './build/launchRoutes.ts'
@@ -39,6 +39,11 @@ function bundleReport(): Plugin {
   }
 }
 
+// The server's times are China's: unit tests run on a phone (and a host) set to China and to a zone 16 hours
+// behind it with daylight saving, so that a zone fault shows in one of them.
+const CHINA_ZONE = 'Asia/Shanghai'
+const OTHER_ZONE = 'America/Los_Angeles'
+
 export default defineConfig({
   base: './',
   plugins: [vue(), vantStyles(fileURLToPath(new URL('.', import.meta.url))), demoServer(),
@@ -70,5 +75,10 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts', 'build/**/*.test.ts'],
     setupFiles: ['./src/shell/vitestSetup.ts'],
     restoreMocks: true,
+    projects: [
+      { extends: true, test: { name: CHINA_ZONE, env: { TZ: CHINA_ZONE } } },
+      // the two longest files read no clock (the fuzzing of every path, the loading of every page): once is enough
+      { extends: true, test: { name: OTHER_ZONE, env: { TZ: OTHER_ZONE }, exclude: [...configDefaults.exclude, 'server/fuzz.test.ts', 'src/app/pages.test.ts'] } },
+    ],
   },
 })

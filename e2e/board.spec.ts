@@ -113,6 +113,17 @@ test('the service circle counts: a double like is one like and no extra view, ea
   expect(times).toEqual([...times].sort().reverse())
 })
 
+test("a post's comments read their age in China time, the phone's zone whatever it is", { tag: '@time' }, async ({ page }) => {
+  await signIn(page)
+  const frame = await openRoute(page, 'pagesTwo/user/message/detail', { id: '1' })
+  const age = (name: string) => frame.getByRole('region', { name: '评论' }).locator('.comment').filter({ hasText: name }).locator('.comment__time')
+  // written half an hour and over three hours ago; read as the phone's own time west of China, both were "刚刚"
+  await expect(age('阿晴')).toHaveText(/^[3-5]\d分钟前$/)
+  await expect(age('城南小林')).toHaveText(/^[34]小时前$/)
+  await age('阿晴').scrollIntoViewIfNeeded()
+  await expectOnScreen(age('阿晴'))
+})
+
 test('a city chosen in the picker becomes the text of the title-bar button', async ({ page }) => {
   await openEntry(page)
   await titleBar(page).getByRole('button', { name: '全国' }).tap()

@@ -50,7 +50,7 @@ async function addPictures(page: Page, frame: Locator, names: string[]) {
   await expect(frame.getByRole('button', { name: /^删除图片/ })).toHaveCount(names.length)
 }
 
-test('from the showcase a user joins a guess group with three pieces and a chosen address, pays from the wallet and finds it under "拼团中"', async ({ page }) => {
+test('from the showcase a user joins a guess group with three pieces and a chosen address, pays from the wallet and finds it under "拼团中"', { tag: '@time' }, async ({ page }) => {
   await signIn(page, '13800000071')
   const tab = await openRoute(page, 'pagesTwo/index/index')
   await tab.getByRole('region', { name: '猜猜拼' }).getByRole('button', { name: /智能电饭煲 3L/ }).tap()
@@ -194,6 +194,15 @@ test('a search finds goods by name on both tabs, keeping the keyword', async ({ 
   await frame.getByRole('tab', { name: '火爆拼' }).tap()
   await expect(frame.getByRole('button', { name: /纯棉四件套 礼盒装/ })).toBeVisible()
   await expect(frame.getByRole('button', { name: /赣南脐橙礼盒/ })).toHaveCount(0)
+})
+
+test('a guess group ending in half an hour counts down from under half an hour, on a phone in any zone', { tag: '@time' }, async ({ page }) => {
+  await signIn(page)
+  // the server's end time is China's; read as the phone's own, it would lie hours away west of China
+  const detail = await openRoute(page, DETAIL, { type: 1, id: 2 })
+  const timer = detail.getByRole('timer')
+  await expect(timer).toHaveText(/^00天00时[0-2]\d分\d{2}秒/)
+  await expectOnScreen(timer)
 })
 
 test('an ended guess group answers "当前拼团已结束!"', async ({ page }) => {

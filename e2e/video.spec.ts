@@ -62,7 +62,7 @@ test('a newcomer opens 视频: the first video plays, a swipe up shows the next 
   await expect(playing(page)).toHaveCount(1)
 })
 
-test('a signed-in user hearts a video, comments and sees the comment first, downloads and reports it', async ({ page }) => {
+test('a signed-in user hearts a video, comments and sees the comment first, downloads and reports it', { tag: '@time' }, async ({ page }) => {
   await signIn(page, VIEWER)
   const frame = await openTab(page)
   const hearts = currentBox(page).locator('[data-count="heart"]')
@@ -73,6 +73,8 @@ test('a signed-in user hearts a video, comments and sees the comment first, down
   await frame.getByRole('button', { name: '评论' }).tap()
   const list = page.getByRole('region', { name: '评论列表' })
   await expect(list.getByRole('heading', { name: /条评论$/ })).toBeVisible()
+  // the server's comment times are China's, the phone's zone whatever it is
+  await expect(list.getByRole('listitem').filter({ hasText: '油菜花开得正好' })).toContainText('1小时前')
   const text = `拍得真好 ${Date.now()}`
   await list.getByRole('textbox', { name: '评论内容' }).fill(text)
   await list.getByRole('button', { name: '发送' }).tap()

@@ -20,7 +20,7 @@ function ownStatement(demo: TestDemoApp, userId: string, lines: [walletStatus: 0
   return at
 }
 
-test('the wallet opened from "我的" shows the amount and this month, then another month', async ({ page, demo }) => {
+test('the wallet opened from "我的" shows the amount and this month, then another month', { tag: '@time' }, async ({ page, demo }) => {
   const now = ownStatement(demo, '1001', [[1, 10, 3650], [1, 9, 1280], [0, 0, 990]])
   await signIn(page, '13800000001')
   const tab = await openRoute(page, 'pagesTwo/user/user')

@@ -143,7 +143,7 @@ async function api<T>(request: APIRequestContext, path: string, token: string, b
   return reply.data
 }
 
-test('from the entry tab a person orders an item with a coupon, pays by wallet and finds it under 发布中', async ({ page }) => {
+test('from the entry tab a person orders an item with a coupon, pays by wallet and finds it under 发布中', { tag: '@time' }, async ({ page }) => {
   await signIn(page, '13800000055')
   const entry = await openRoute(page, 'pagesTwo/user/message/index')
   await entry.getByRole('navigation', { name: '服务分类' }).getByRole('button', { name: '家电维修' }).tap()
@@ -175,7 +175,10 @@ test('from the entry tab a person orders an item with a coupon, pays by wallet a
   for (let i = 0; i < 3; i++) await ac.getByRole('button', { name: '增加挂机' }).tap()
   await form.getByRole('group', { name: '柜机' }).getByRole('button', { name: '增加柜机' }).tap()
 
+  // the picker offers China time, and says so on a phone set elsewhere; its default pick is one the server takes
   await form.locator('.van-cell').filter({ hasText: '服务时间' }).tap()
+  const zone = await page.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone)
+  await expectOnScreen(page.locator('.van-picker__title').getByText(zone === 'Asia/Shanghai' ? '服务时间' : '服务时间（北京时间）', { exact: true }))
   await page.getByRole('button', { name: '下一步' }).tap()
   await page.getByRole('button', { name: '确认' }).tap()
   await expect(form.getByText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)).toBeVisible()
@@ -356,7 +359,7 @@ test('a person cancels an own material order and lands on 我的', async ({ page
   await expect(currentFrame(page)).toHaveAttribute('data-route', 'pagesTwo/user/user')
 })
 
-test('an older-form demand with a picture is paid from the wallet and found under 我的需求', async ({ page }) => {
+test('an older-form demand with a picture is paid from the wallet and found under 我的需求', { tag: '@time' }, async ({ page }) => {
   await signIn(page, '13800000055')
   const form = await openRoute(page, 'pagesTwo/add/adds')
   await form.getByPlaceholder('请详细描述您想要的服务（至少10个字）').fill('客厅和两间卧室，想做一次日常保洁。')
@@ -369,9 +372,11 @@ test('an older-form demand with a picture is paid from the wallet and found unde
   await expect(form.locator('.van-cell').filter({ hasText: '服务类型' })).toContainText('两小时日常保洁')
   await expect(form.locator('.van-cell').filter({ hasText: '平台定价' })).toContainText('¥99')
   await expect(form.getByText('广东省中山市东区中山三路16号')).toBeVisible()
+  // China's today is the first and default date, also where the phone's date is still yesterday
   await form.locator('.van-cell').filter({ hasText: '服务时间' }).tap()
   await page.getByRole('button', { name: '确认' }).tap()
-  await expect(form.getByText(/^\d{4}-\d{2}-\d{2}$/)).toBeVisible()
+  const chinaToday = new Intl.DateTimeFormat('sv', { timeZone: 'Asia/Shanghai' }).format(new Date())
+  await expect(form.locator('.van-cell').filter({ hasText: '服务时间' })).toContainText(chinaToday)
   await form.getByRole('button', { name: '立即发布' }).tap()
   await expect(toast(page, '发布成功')).toBeVisible()
 

@@ -7,6 +7,7 @@ import type { DemoContext } from '../context'
 import { Code, ok, Refusal } from '../envelope'
 import { pageOf } from '../paging'
 import { body, fieldsOf, id, maybeText, nothing, paging } from '../schema'
+import { readServerTime } from '../time'
 import type { DemoHotComment } from '../seed/groupBuy'
 import type { DemoGuessGoods, DemoHotGoods } from '../seed/mall'
 import { faceOf, mallPictureList, mallPictureUrl, withPictures } from './mallPictures'
@@ -39,10 +40,10 @@ export function guessGoodsOf(ctx: DemoContext, id: string): DemoGuessGoods {
   return g
 }
 
-/** Whether a guess group's end time ("yyyy-MM-dd HH:mm:ss", local) has passed. */
+/** Whether a guess group's end time ("yyyy-MM-dd HH:mm:ss") has passed. */
 export function guessEnded(g: DemoGuessGoods, now = Date.now()): boolean {
-  const end = new Date(g.endTime.replace(/-/g, '/')).getTime()
-  return !Number.isFinite(end) || end <= now
+  const end = readServerTime(g.endTime)
+  return end === undefined || end <= now
 }
 
 export function hotOut(c: Context, ctx: DemoContext, g: DemoHotGoods): HotGoods {

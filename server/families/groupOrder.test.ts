@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createDemoApp, type DemoApp } from '../app'
-import { fromNow } from '../seed/mall'
+import { minutesAhead } from '../time'
 import { call, notice, tokenFor, uploadOf } from '../testing'
 
 let app: DemoApp
@@ -107,7 +107,7 @@ describe('the order machine', () => {
     expect([order(wallet).orderStatus, order(alipay).orderStatus, balance('1071')]).toEqual([-1, -1, 100000 - 9900])
 
     // the time passes; nobody calls a hook
-    app.ctx.db.guessGoods.find((g) => g.id === 1)!.endTime = fromNow(-1)
+    app.ctx.db.guessGoods.find((g) => g.id === 1)!.endTime = minutesAhead(-1)
     await call(app, '/app/hot/getHotOrderListPaging', { form: { page: 1, limit: 10, orderStatus: '' }, token: tok['71'] })
     expect([order(wallet).orderStatus, order(alipay).orderStatus, balance('1071')]).toEqual([-2, -2, 100000])
     const statusOf = (orderId: number) => app.ctx.db.payments.find((p) => p.purchase.kind === 'groupOrder' && p.purchase.orderId === orderId)!.status

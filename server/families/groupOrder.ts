@@ -9,7 +9,7 @@ import { Code, ok, Refusal } from '../envelope'
 import { pageOf } from '../paging'
 import { body, fieldsOf, id, maybeText, paging, payType, wholeIn } from '../schema'
 import type { DemoGroupCoupon, DemoGroupOrder } from '../seed/groupBuy'
-import { fromNow } from '../seed/mall'
+import { minutesAhead, serverTime } from '../time'
 import type { DemoUser } from '../types'
 import { guessEnded, guessGoodsOf, hotGoodsOf } from './groupBuy'
 import { mallPictureUrl } from './mallPictures'
@@ -45,12 +45,6 @@ const hotEvaluateBody = fieldsOf<HotEvaluateBody>()({ hotOrderId: id('订单不�
 const guessEvaluateBody = fieldsOf<GuessEvaluateBody>()({ guessOrderId: id('订单不存在'), commentContent: content, commentImg: Pictures(6) })
 const hookShip = v.object({ orderId: id('订单不存在'), expressNumber: maybeText(60, '参数错误') })
 const hookEnd = v.object({ guessGoodsId: id('商品不存在') })
-
-const two = (n: number) => String(n).padStart(2, '0')
-const stamp = (ms: number) => {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-}
 
 function expect(order: DemoGroupOrder, allowed: readonly number[], message: string): void {
   if (!allowed.includes(order.orderStatus)) throw new Refusal(Code.REFUSED, message)
@@ -118,7 +112,7 @@ export function register(app: Hono, ctx: DemoContext): void {
       orderStatus: 1,
       orderMoney: yuan((toCents(o.goodsPrice) ?? 0) * o.goodsAccount),
       orderNo: `GB${now}${id}`,
-      createTime: stamp(now),
+      createTime: serverTime(now),
       payTime: '',
       payType: 0,
       expressNumber: '',
@@ -172,7 +166,7 @@ export function register(app: Hono, ctx: DemoContext): void {
     if (order?.orderStatus !== 1) throw new Refusal(Code.REFUSED, '订单已支付或已取消')
     refuseUnlessRoom(ctx, order)
     order.payType = payment.payType
-    order.payTime = stamp(Date.now())
+    order.payTime = serverTime(Date.now())
     if (order.orderType === 1 && order.couponId === undefined) {
       order.orderStatus = 2
       return
@@ -300,7 +294,7 @@ export function registerGroupHooks(app: Hono, ctx: DemoContext): void {
   /** brings a guess group's end time to now, and ends it as its time would */
   app.post('/demo/group/endGuess', body(hookEnd), (c) => {
     const goods = guessGoodsOf(ctx, c.req.valid('json').guessGoodsId)
-    goods.endTime = fromNow(-1)
+    goods.endTime = minutesAhead(-1)
     return ok(c, { refunded: endDueGuessGroups(ctx) })
   })
 }

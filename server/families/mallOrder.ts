@@ -5,6 +5,7 @@ import type { DemoContext } from '../context'
 import { Code, ok, Refusal } from '../envelope'
 import { pageOf } from '../paging'
 import { body, fieldsOf, id, maybeText, paging, payType, wholeIn } from '../schema'
+import { serverTime } from '../time'
 import type { DemoAddress } from '../seed/address'
 import type { DemoMallOrder } from '../seed/mall'
 import type { DemoUser } from '../types'
@@ -63,11 +64,8 @@ export const TAB_STATUSES: Readonly<Record<number, readonly number[] | null>> = 
   7: [0],
 }
 
-const two = (n: number) => String(n).padStart(2, '0')
-const stamp = (ms: number) => {
-  const d = new Date(ms + 8 * 3600_000)
-  return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}`
-}
+/** to the minute, as the order lists show it */
+const stamp = (ms: number) => serverTime(ms).slice(0, 16)
 
 function orderOut(c: Context, ctx: DemoContext, o: DemoMallOrder): MallOrder {
   return {

@@ -7,6 +7,7 @@ import { tokenOf } from '../auth'
 import type { DemoContext } from '../context'
 import { Code, ok, Refusal } from '../envelope'
 import { body, fieldsOf, flag, maybeText, nothing, phone, required, secret, words } from '../schema'
+import { serverNow } from '../time'
 import type { DemoUser } from '../types'
 import { MAX_PASSWORD, passwordMatches, setPassword } from './account'
 import { takeSmsCode } from './sms'
@@ -58,8 +59,6 @@ function update(user: DemoUser, changes: Partial<Pick<DemoUser, 'headUrl' | 'nic
   }
 }
 
-const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
-
 export function register(app: Hono, ctx: DemoContext): void {
   const { db } = ctx
 
@@ -99,7 +98,7 @@ export function register(app: Hono, ctx: DemoContext): void {
   app.post('/app/feedback/addFeedback', ctx.auth.signedIn, body(feedbackBody), (c) => {
     const user = ctx.auth.requireUser(c)
     const { feedbackContent, phone } = c.req.valid('json')
-    db.feedbacks.push({ id: db.nextId('feedbacks'), userId: user.id, feedbackContent, phone, createTime: now() })
+    db.feedbacks.push({ id: db.nextId('feedbacks'), userId: user.id, feedbackContent, phone, createTime: serverNow() })
     return ok(c, null, '提交成功')
   })
 

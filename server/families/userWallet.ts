@@ -5,7 +5,7 @@ import type { DemoContext } from '../context'
 import { Code, ok, Refusal } from '../envelope'
 import { pageOf } from '../paging'
 import type { DemoWithdrawal } from '../seed/userWallet'
-import { CHINA_OFFSET_MS, serverTime } from '../time'
+import { chinaClock, chinaInstant, serverTime } from '../time'
 import type { DemoUser } from '../types'
 import { body, fieldsOf, nothing, paging } from '../schema'
 import { filled, money, whole } from './partnerBody'
@@ -21,9 +21,9 @@ import { credit, debit, ledgerSums } from './walletLedger'
  * occurrence not in the future (in January, 12 is last December).
  */
 export function monthSpan(month: number, now: number): { from: number; to: number } {
-  const d = new Date(now + CHINA_OFFSET_MS)
-  const year = month <= d.getUTCMonth() + 1 ? d.getUTCFullYear() : d.getUTCFullYear() - 1
-  return { from: Date.UTC(year, month - 1, 1) - CHINA_OFFSET_MS, to: Date.UTC(year, month, 1) - CHINA_OFFSET_MS }
+  const today = chinaClock(now)
+  const year = month <= today.month ? today.year : today.year - 1
+  return { from: chinaInstant(year, month, 1), to: month === 12 ? chinaInstant(year + 1, 1, 1) : chinaInstant(year, month + 1, 1) }
 }
 
 const withdrawSchema = v.variant('type', [

@@ -6,6 +6,7 @@ import { Code, ok, Refusal } from '../envelope'
 import { pageOf } from '../paging'
 import { body, fieldsOf, id, maybeText, paging, wholeIn } from '../schema'
 import type { DemoWorkOrder } from '../seed/workOrder'
+import { serverNow } from '../time'
 import type { DemoUser } from '../types'
 import { pictureUrl } from './boardPictures'
 
@@ -46,15 +47,10 @@ const WORKER_FILTER: Record<number, readonly number[] | null> = { 1: null, 2: [1
 /** `WorkerAuthStatus` of a certified worker. */
 export const isCertified = (user: DemoUser) => user.type === 5 || user.type === 6
 
-const pad = (n: number) => String(n).padStart(2, '0')
-export function nowText(d = new Date()): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
-
 /** Moves an order to `to` and notes the step, newest first. */
 export function step(order: DemoWorkOrder, to: number, buttonContent: string, content: string): void {
   order.workStatus = to
-  order.progress.unshift({ buttonContent, content, createTime: nowText() })
+  order.progress.unshift({ buttonContent, content, createTime: serverNow() })
 }
 
 export function findOrder(ctx: DemoContext, orderId: string, visible: (o: DemoWorkOrder) => boolean): DemoWorkOrder {

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { AddedWorkOrder, UserCoupon, WorkOrder } from '../../src/common/api/workOrder'
 import { createDemoApp, type DemoApp } from '../app'
 import { call, notice, tokenFor } from '../testing'
@@ -73,6 +73,10 @@ describe('publishing a demand', () => {
     ['another user\'s address', { addressId: 1 }, '请选择服务地址'],
     ['a past time', { serviceTime: '2020-01-01 10:00' }, '请选择正确的服务时间'],
     ['a time after 2030', { serviceTime: '2031-01-02 10:00' }, '请选择正确的服务时间'],
+    ['a time of day past 23:59', { serviceTime: '2026-12-31 99:99:99' }, '请选择正确的服务时间'],
+    ['an hour past 23 and a minute past 59', { serviceTime: '2027-01-01 25:61' }, '请选择正确的服务时间'],
+    ['a day not in its month', { serviceTime: '2027-02-30 10:00' }, '请选择正确的服务时间'],
+    ['a date alone not in its month', { serviceTime: '2027-02-29' }, '请选择正确的服务时间'],
     ['another user\'s coupon', { isUserStock: 1, userStockId: 1 }, '优惠券不可用'],
     ['a coupon at its threshold', { isUserStock: 1, userStockId: 4, workSonSpecDtoList: [{ id: 4, specLimit: 2 }, { id: 5, specLimit: 48 }] }, '优惠券不可用'],
     ['"其他" without an amount', { constructionId: 100, price: '', workSonSpecDtoList: [] }, '请输入服务金额'],
@@ -154,6 +158,28 @@ describe('the customer\'s steps', () => {
   ])('filter %s lists the publisher\'s own demands (%s)', async (workStatus, n) => {
     const { reply } = await post<PagedList<WorkOrder>>('/app/workOrder/findMyNeedOrderPage', CUSTOMER, { workStatus, page: 1, limit: 20 })
     expect(reply.data.total).toBe(n)
+  })
+
+  it("stamps the progress in China time, whatever the host's zone", async () => {
+    // 18:27 in London is 02:27 the next morning in China
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(Date.UTC(2026, 11, 28, 18, 27, 5))
+    const { orderId } = (await add({ serviceTime: '2026-12-29 04:00' })).reply.data
+    await post('/app/workOrder/confirmDoor', CUSTOMER, { orderId: 2101, doorCount: 2 })
+    expect(order(orderId).progress[0].createTime).toBe('2026-12-29 02:27:05')
+    expect(order(2101).progress[0].createTime).toBe('2026-12-29 02:27:05')
+  })
+
+  it.each([
+    ['a time in the next minutes, China time', '2026-12-29 02:30', 200],
+    ["China's today as a date alone, while the host's date is a day behind", '2026-12-29', 200],
+    ['the minute that has begun', '2026-12-29 02:27', '请选择正确的服务时间'],
+    ["the host's today as a date alone, already past in China", '2026-12-28', '请选择正确的服务时间'],
+  ])('reads the service time as China time: %s', async (_what, serviceTime, outcome) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(Date.UTC(2026, 11, 28, 18, 27, 5))
+    const { reply } = await add({ serviceTime })
+    expect(outcome === 200 ? reply.code : reply.message).toBe(outcome)
   })
 
   it('the progress shows every step, newest first, to the publisher', async () => {

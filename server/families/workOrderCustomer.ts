@@ -6,10 +6,11 @@ import { Code, ok, Refusal } from '../envelope'
 import { pageOf } from '../paging'
 import { body, fieldsOf, flag, id, maybeText, paging, payType, wholeIn } from '../schema'
 import type { DemoWorkOrder } from '../seed/workOrder'
+import { chinaInstant, readServerTime, serverTime } from '../time'
 import type { DemoUser } from '../types'
 import { onPaid, refundPurchase, startPayment, toCents, yuan } from './pay'
 import { allItems, fitsItem, isOther, optionPrice, promotedPrice, usable } from './workCatalogue'
-import { findOrder, NO_ORDER, nowText, orderIdField, orderView, photoList, step } from './workOrder'
+import { findOrder, NO_ORDER, orderIdField, orderView, photoList, step } from './workOrder'
 
 // The customer's steps of a work order: publish (priced here), pay, cancel, confirm the arrival, start,
 // close as not worth repairing, confirm the completion, rate. Each only for the order's publisher.
@@ -17,18 +18,8 @@ import { findOrder, NO_ORDER, nowText, orderIdField, orderView, photoList, step 
 const MONEY_LIMIT = '服务金额最多6位整数、2位小数'
 const money = v.pipe(v.string(MONEY_LIMIT), v.trim(), v.regex(/^\d{1,6}(\.\d{1,2})?$/, MONEY_LIMIT))
 /** "2026-12-30 14:00" (seconds optional), or a date alone (the older form), which counts to its day's end */
-const TIME = /^(\d{4})-(\d{2})-(\d{2})(?: (\d{2}):(\d{2})(?::(\d{2}))?)?$/
-const LAST_TIME = Date.UTC(2030, 11, 31, 16, 0) // the end of 2030, China time
-
-function timeOf(text: string): number | undefined {
-  const m = TIME.exec(text)
-  if (!m) return undefined
-  const [y, mo, d] = [m[1], m[2], m[3]].map(Number)
-  const dateOnly = m[4] === undefined
-  const [h, mi, s] = dateOnly ? [23, 59, 0] : [Number(m[4]), Number(m[5]), Number(m[6] ?? 0)]
-  const t = Date.UTC(y, mo - 1, d, h - 8, mi, s)
-  return Number.isNaN(t) ? undefined : t
-}
+const timeOf = (text: string) => readServerTime(text, [23, 59])
+const LAST_TIME = chinaInstant(2031, 1, 1) // the end of 2030
 
 const schemas = {
   add: fieldsOf<AddWorkOrderBody>()({
@@ -36,7 +27,12 @@ const schemas = {
     publishUrl: photoList(30),
     constructionId: id('服务类型不能为空'),
     addressId: id('请选择服务地址'),
-    serviceTime: v.pipe(maybeText(30, '请选择服务时间'), v.check((t) => timeOf(t) !== undefined, '请选择服务时间')),
+    serviceTime: v.pipe(
+      maybeText(30, '请选择服务时间'),
+      v.check((t) => t !== '', '请选择服务时间'),
+      // not on the calendar ("2027-02-30 10:00", "25:61") is no time at all, not the next valid one
+      v.check((t) => timeOf(t) !== undefined, '请选择正确的服务时间'),
+    ),
     isUserStock: v.optional(flag('优惠券不可用'), 0),
     userStockId: v.optional(v.union([v.literal(''), id('优惠券不可用')], '优惠券不可用'), ''),
     price: v.optional(v.union([v.literal(''), money], MONEY_LIMIT), ''),
@@ -138,7 +134,7 @@ export function register(app: Hono, ctx: DemoContext): void {
       workParents: [],
       workOverimg: '',
       createdAt: created.getTime(),
-      progress: [{ buttonContent: '用户提单', content: '需求已提交，等待付款', createTime: nowText(created) }],
+      progress: [{ buttonContent: '用户提单', content: '需求已提交，等待付款', createTime: serverTime(created.getTime()) }],
     })
     if (held) held.orderId = orderId
     return ok(c, { orderId, payPrice: yuan(actual) })

@@ -7,10 +7,11 @@ import { Code, ok, Refusal } from '../envelope'
 import { pageOf } from '../paging'
 import { body, fieldsOf, id, maybeText, paging, words } from '../schema'
 import type { DemoMaterialOrder } from '../seed/workOrderOlder'
+import { serverNow } from '../time'
 import type { DemoUser } from '../types'
 import { pictureUrl } from './boardPictures'
 import { allItems, allParents } from './workCatalogue'
-import { cardOf, findOrder, nowText, openOrders, orderIdField, pictures } from './workOrder'
+import { cardOf, findOrder, openOrders, orderIdField, pictures } from './workOrder'
 
 // The older pages' paths: the dictionary browser's tree, the items of a sub-category with its header, an
 // item's platform price, the search of open orders, material orders, the older progress and project
@@ -125,7 +126,7 @@ export function register(app: Hono, ctx: DemoContext): void {
   app.post('/applyMessage/addApplyMessage', auth.signedIn, body(schemas.apply), (c) => {
     const user = auth.requireUser(c)
     const form = c.req.valid('json')
-    db.applyMessages.push({ id: db.nextId('applyMessages'), userId: user.id, ...form, createTime: nowText() })
+    db.applyMessages.push({ id: db.nextId('applyMessages'), userId: user.id, ...form, createTime: serverNow() })
     return ok(c, null, '申请成功')
   })
 }

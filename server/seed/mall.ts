@@ -7,6 +7,7 @@ import type { HotGoods, HotGoodsType } from '../../src/common/api/hot'
 import type { GoodsComment, MallGoods, MallGoodsType, MallOrder, Money, OrderAddress } from '../../src/common/api/mall'
 import type { DemoAddress } from './address'
 import { avatar, picture, type PictureLayout, type PictureSubject } from './pictures'
+import { minutesAhead } from '../time'
 import type { DemoUser } from '../types'
 
 export interface DemoGoodsType extends MallGoodsType {
@@ -267,12 +268,6 @@ export const hotGoods: readonly DemoHotGoods[] = [
   hot(7, 3, '🍵 桂花乌龙冷泡茶 12袋', '29.9', '45'),
 ]
 
-const two = (n: number) => String(n).padStart(2, '0')
-/** A local date-time text as the client's countdown reads it, `minutes` from the server's start. */
-export function fromNow(minutes: number, now = Date.now()): string {
-  const d = new Date(now + minutes * 60_000)
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-}
 
 const guessSubjects: Record<number, PictureSubject> = { 1: 'appliance', 2: 'digital', 3: 'appliance', 4: 'fruit' }
 
@@ -291,10 +286,10 @@ const guess = (id: number, name: string, realPrice: string, showPrice: string, a
 
 // ending in days, in minutes, and already ended
 export const guessGoods: readonly DemoGuessGoods[] = [
-  guess(1, '智能电饭煲 3L', '99', '169', 5, fromNow(3 * 24 * 60)),
-  guess(2, '蓝牙降噪耳机', '159', '259', 8, fromNow(30)),
-  guess(3, '空气炸锅 4.5L', '129', '219', 6, fromNow(-24 * 60)),
-  guess(4, '🍊 赣南脐橙礼盒 10斤装（坏果包赔）', '9.9', '19.9', 3, fromNow(5 * 24 * 60)),
+  guess(1, '智能电饭煲 3L', '99', '169', 5, minutesAhead(3 * 24 * 60)),
+  guess(2, '蓝牙降噪耳机', '159', '259', 8, minutesAhead(30)),
+  guess(3, '空气炸锅 4.5L', '129', '219', 6, minutesAhead(-24 * 60)),
+  guess(4, '🍊 赣南脐橙礼盒 10斤装（坏果包赔）', '9.9', '19.9', 3, minutesAhead(5 * 24 * 60)),
 ]
 
 // Accounts of the mall's browser tests, so that what those tests change touches no other test's user.

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { parseServerTime } from '@/utils/chinaTime'
 import { dateTimeFliter, emojiList } from './commen'
 
 describe('emoji pages', () => {
@@ -22,20 +23,23 @@ describe('emoji pages', () => {
 })
 
 describe('dateTimeFliter', () => {
-  const now = new Date(2024, 5, 15, 10, 30)
-  const at = (...a: [number, number, number, number, number]) => new Date(...a)
+  // China time, whatever zone the test runs in
+  const at = (text: string) => new Date(parseServerTime(text))
+  const now = at('2024-06-15 10:30:00')
 
   it.each([
-    ['today', at(2024, 5, 15, 8, 5), '08:05'],
-    ['just after midnight', at(2024, 5, 15, 0, 0), '00:00'],
-    ['yesterday', at(2024, 5, 14, 23, 59), '昨天 23:59'],
-    ['earlier this year', at(2024, 0, 3, 9, 7), '1月3日 09:07'],
-    ['another year', at(2023, 11, 31, 22, 0), '2023年12月31日 22:00'],
-  ])('%s', (_label, time, want) => {
+    ['today', '2024-06-15 08:05:00', '08:05'],
+    ['just after midnight', '2024-06-15 00:00:00', '00:00'],
+    ['yesterday', '2024-06-14 23:59:00', '昨天 23:59'],
+    ['earlier this year', '2024-01-03 09:07:00', '1月3日 09:07'],
+    ['another year', '2023-12-31 22:00:00', '2023年12月31日 22:00'],
+  ])('%s', (_label, text, want) => {
+    const time = at(text)
     expect(dateTimeFliter(time, now)).toBe(want)
-    // message times travel in seconds; milliseconds and their texts read the same
+    // message times travel in seconds; milliseconds, their texts and the server's text read the same
     expect(dateTimeFliter(time.getTime() / 1000, now)).toBe(want)
     expect(dateTimeFliter(String(time.getTime()), now)).toBe(want)
+    expect(dateTimeFliter(text, now)).toBe(want)
   })
 
   it.each([['not a date'], [NaN], [new Date('x')]])('gives no text for %s', (time) => {

@@ -1,4 +1,5 @@
 // The chat pages' helpers: the emoji pages of the drawer and the display text of a message time.
+import { chinaClock, chinaDayNumber, parseServerTime } from '@/utils/chinaTime'
 import { emojiTable } from './emojiTable'
 
 export interface EmojiEntry {
@@ -21,29 +22,29 @@ export const emojiList: EmojiEntry[][] = pages()
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
-function toDate(time: Date | number | string): Date | null {
-  if (time instanceof Date) return Number.isNaN(time.getTime()) ? null : time
+/** the instant of a message time: a Date, milliseconds, seconds (10 digits or fewer), or a server text; NaN when none */
+function toInstant(time: Date | number | string): number {
+  if (time instanceof Date) return time.getTime()
   const n = typeof time === 'number' ? time : /^\d+$/.test(time.trim()) ? Number(time) : NaN
   // message times come in seconds; a 10-digit number is taken as seconds
-  const d = Number.isFinite(n) ? new Date(String(Math.trunc(Math.abs(n))).length <= 10 ? n * 1000 : n) : new Date(time)
-  return Number.isNaN(d.getTime()) ? null : d
+  if (Number.isFinite(n)) return String(Math.trunc(Math.abs(n))).length <= 10 ? n * 1000 : n
+  return parseServerTime(String(time))
 }
 
-const dayStart = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime()
-
 /**
- * The display text of a message time: "14:05" today, "昨天 14:05", "3月8日 14:05" this year,
+ * The display text of a message time, in China time: "14:05" today, "昨天 14:05", "3月8日 14:05" this year,
  * "2023年3月8日 14:05" before; '' for what is not a time.
  */
 export function dateTimeFliter(time: Date | number | string, now: Date = new Date()): string {
-  const d = toDate(time)
-  if (!d) return ''
-  const clock = `${pad(d.getHours())}:${pad(d.getMinutes())}`
-  const days = Math.round((dayStart(now) - dayStart(d)) / 86400000)
+  const ms = toInstant(time)
+  if (Number.isNaN(ms)) return ''
+  const c = chinaClock(ms)
+  const clock = `${pad(c.hour)}:${pad(c.minute)}`
+  const days = chinaDayNumber(now.getTime()) - chinaDayNumber(ms)
   if (days === 0) return clock
   if (days === 1) return `昨天 ${clock}`
-  const date = `${d.getMonth() + 1}月${d.getDate()}日 ${clock}`
-  return d.getFullYear() === now.getFullYear() ? date : `${d.getFullYear()}年${date}`
+  const date = `${c.month}月${c.day}日 ${clock}`
+  return c.year === chinaClock(now.getTime()).year ? date : `${c.year}年${date}`
 }
 
 export const commen = { emojiList, dateTimeFliter }

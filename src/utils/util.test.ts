@@ -14,6 +14,10 @@ import {
   rmoney,
   trim,
 } from './util'
+import { parseServerTime, serverTimeText } from './chinaTime'
+
+/** the instant of a China time */
+const at = (text: string) => parseServerTime(text)
 
 describe('text tests', () => {
   it.each([
@@ -115,7 +119,7 @@ describe('rmoney', () => {
 describe('dates', () => {
   beforeEach(() => {
     vi.useFakeTimers()
-    vi.setSystemTime(new Date(2024, 5, 15, 12, 0, 0))
+    vi.setSystemTime(at('2024-06-15 12:00:00'))
   })
   afterEach(() => {
     vi.useRealTimers()
@@ -133,7 +137,7 @@ describe('dates', () => {
     expect(formatDate(format, date)).toBe(expected)
   })
 
-  const march5 = new Date(2024, 2, 5, 9, 7, 2).getTime()
+  const march5 = at('2024-03-05 09:07:02')
   it.each([
     [march5, 1, '2024-3-5 9:7:2'],
     [march5, 2, '3-5'],
@@ -149,7 +153,7 @@ describe('dates', () => {
     expect(formatFullTime(march5)).toBe('2024-3-5 9:7:2')
   })
 
-  const now = new Date(2024, 5, 15, 12, 0, 0).getTime()
+  const now = at('2024-06-15 12:00:00')
   const s = 1000
   const min = 60 * s
   const h = 60 * min
@@ -167,25 +171,33 @@ describe('dates', () => {
     ['exactly 1 day ago', now - day, '24小时前'],
     ['36 h ago', now - 36 * h, '2天前'],
     ['exactly 15 days ago', now - 15 * day, '15天前'],
-    ['20 days ago', new Date(2024, 4, 26, 9, 7, 0).getTime(), '5-26 9:7'],
-    ['a year and a day ago', new Date(2023, 5, 14, 8, 5, 0).getTime(), '2023-6-14 8:5'],
+    ['20 days ago', at('2024-05-26 09:07:00'), '5-26 9:7'],
+    ['a year and a day ago', at('2023-06-14 08:05:00'), '2023-6-14 8:5'],
     ['seconds as a 10-digit number', (now - 5 * min) / 1000, '5分钟前'],
     ['seconds as a 10-digit text', String((now - 3 * h) / 1000), '3小时前'],
     ['milliseconds as a 13-digit text', String(now - 2 * day), '2天前'],
-    ['a local date-time text', '2024-06-15 11:30:00', '30分钟前'],
+    // server texts are China time, on a phone in any zone
+    ['a server date-time text', '2024-06-15 11:30:00', '30分钟前'],
+    ['a server text of 3 hours ago', '2024-06-15 09:00:00', '3小时前'],
     ['an unreadable text', 'soon', ''],
   ])('formatMsgTime of %s', (_label, time, expected) => {
     expect(formatMsgTime(time)).toBe(expected)
   })
 
   it('formatMsgTime shows the year of an old time only when it lies in another year', () => {
-    vi.setSystemTime(new Date(2025, 0, 2, 0, 0, 0))
-    expect(formatMsgTime(new Date(2024, 11, 1, 10, 0, 0).getTime())).toBe('2024-12-1 10:0')
-    expect(formatMsgTime(new Date(2025, 0, 1, 0, 0, 0).getTime())).toBe('24小时前')
+    vi.setSystemTime(at('2025-01-02 00:00:00'))
+    expect(formatMsgTime(at('2024-12-01 10:00:00'))).toBe('2024-12-1 10:0')
+    expect(formatMsgTime(at('2025-01-01 00:00:00'))).toBe('24小时前')
+  })
+
+  it("formatMsgTime's year is China's: on New Year's morning in China the old year is shown", () => {
+    // west of China it is still the last day of 2024
+    vi.setSystemTime(at('2025-01-01 09:00:00'))
+    expect(formatMsgTime('2024-12-01 10:00:00')).toBe('2024-12-1 10:0')
   })
 
   it('countDown drops the part of a second left over', () => {
-    vi.setSystemTime(new Date(2024, 5, 15, 12, 0, 0, 100))
+    vi.setSystemTime(at('2024-06-15 12:00:00') + 100)
     expect(countDown('2024-06-16 14:03:05')).toEqual({ day: 1, hour: 2, minute: 3, second: 4 })
   })
 
@@ -193,25 +205,22 @@ describe('dates', () => {
     ['one second ahead', '2024-06-15 12:00:01', { day: 0, hour: 0, minute: 0, second: 1 }],
     ['across a month end', '2024-07-01 00:00:00', { day: 15, hour: 12, minute: 0, second: 0 }],
     ['with slashes already', '2024/06/15 13:00:00', { day: 0, hour: 1, minute: 0, second: 0 }],
+    ['read as China time', '2024-06-15 20:00:00', { day: 0, hour: 8, minute: 0, second: 0 }],
   ])('countDown of %s', (_label, text, expected) => {
     expect(countDown(text)).toEqual(expected)
   })
 
   it.each([
-    ['now', localText(now)],
-    ['a moment past', localText(now - 1000)],
+    ['now', serverTimeText(now)],
+    ['a moment past', serverTimeText(now - 1000)],
     ['an unreadable text', 'tomorrow'],
     ['an empty text', ''],
+    ['a time not on the calendar', '2024-06-31 12:00:00'],
   ])('countDown of %s is false', (_label, text) => {
     expect(countDown(text)).toBe(false)
   })
 })
 
-function localText(ms: number): string {
-  const d = new Date(ms)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
 
 describe('dialableNumber', () => {
   it.each([

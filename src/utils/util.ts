@@ -1,4 +1,6 @@
 // Stateless helpers every page may use: text tests, money and date formatting, relative times, countdowns.
+import { chinaClock, parseServerTime } from './chinaTime'
+
 /** The camera-permission step of video publishing; its code comes with the first call. */
 export function authorization(kind: number): Promise<void> {
   return import('./authorization').then((m) => m.authorization(kind))
@@ -53,38 +55,39 @@ export function rmoney(value: Text): string {
 }
 
 const pad2 = (n: number) => String(n).padStart(2, '0')
-const readable = (d: Date) => !Number.isNaN(d.getTime())
 
 /** Rewrites a server date text ("2024-03-05T09:07:02.000") into the format; y m d h i s stand for the parts. */
 export function formatDate(format: string | null | undefined, date: string | null | undefined): string {
   if (!date) return ''
-  const text = date.split('.')[0].replace('T', ' ').replace(/-/g, '/')
-  const d = text ? new Date(text) : new Date()
-  if (!readable(d)) return ''
+  const text = date.split('.')[0]
+  const ms = text ? parseServerTime(text) : Date.now()
+  if (Number.isNaN(ms)) return ''
+  const c = chinaClock(ms)
   return (format || 'y-m-d h:i:s')
-    .replace('y', String(d.getFullYear()))
-    .replace('m', pad2(d.getMonth() + 1))
-    .replace('d', pad2(d.getDate()))
-    .replace('h', pad2(d.getHours()))
-    .replace('i', pad2(d.getMinutes()))
-    .replace('s', pad2(d.getSeconds()))
+    .replace('y', String(c.year))
+    .replace('m', pad2(c.month))
+    .replace('d', pad2(c.day))
+    .replace('h', pad2(c.hour))
+    .replace('i', pad2(c.minute))
+    .replace('s', pad2(c.second))
 }
 
-/** milliseconds, or seconds when the decimal text has exactly 10 characters; other text is a local date-time */
-function toDate(time: number | string): Date {
+/** milliseconds, or seconds when the decimal text has exactly 10 characters; other text is a server time; NaN when unreadable */
+function toInstant(time: number | string): number {
   const text = String(time).trim()
-  if (text === '') return new Date(NaN)
+  if (text === '') return NaN
   const n = Number(text)
-  if (!Number.isNaN(n)) return new Date(text.length === 10 ? n * 1000 : n)
-  return new Date(text.replace(/-/g, '/'))
+  if (!Number.isNaN(n)) return text.length === 10 ? n * 1000 : n
+  return parseServerTime(text)
 }
 
-/** kind 1: "Y-M-D h:m:s", kind 2: "M-D", without leading zeros; any other kind or an unreadable time: '' */
+/** kind 1: "Y-M-D h:m:s", kind 2: "M-D", China time without leading zeros; any other kind or an unreadable time: '' */
 export function formatFullTime(time: number | string, kind = 1): string {
-  const d = toDate(time)
-  if (!readable(d)) return ''
-  const md = `${d.getMonth() + 1}-${d.getDate()}`
-  if (kind === 1) return `${d.getFullYear()}-${md} ${d.getHours()}:${d.getMinutes()}:${d.getSeconds()}`
+  const ms = toInstant(time)
+  if (Number.isNaN(ms)) return ''
+  const c = chinaClock(ms)
+  const md = `${c.month}-${c.day}`
+  if (kind === 1) return `${c.year}-${md} ${c.hour}:${c.minute}:${c.second}`
   if (kind === 2) return md
   return ''
 }
@@ -95,15 +98,17 @@ const DAY = 86400000
 
 /** the age of a time as shown beside comments and conversations: "刚刚", "5分钟前" … "3-5 9:7" */
 export function formatMsgTime(time: number | string): string {
-  const d = toDate(time)
-  if (!readable(d)) return ''
-  const elapsed = Date.now() - d.getTime()
+  const ms = toInstant(time)
+  if (Number.isNaN(ms)) return ''
+  const now = Date.now()
+  const elapsed = now - ms
   if (elapsed <= MINUTE) return '刚刚'
   if (elapsed <= HOUR) return `${Math.round(elapsed / MINUTE)}分钟前`
   if (elapsed <= DAY) return `${Math.round(elapsed / HOUR)}小时前`
   if (elapsed <= 15 * DAY) return `${Math.round(elapsed / DAY)}天前`
-  const mdhm = `${d.getMonth() + 1}-${d.getDate()} ${d.getHours()}:${d.getMinutes()}`
-  return d.getFullYear() === new Date().getFullYear() ? mdhm : `${d.getFullYear()}-${mdhm}`
+  const c = chinaClock(ms)
+  const mdhm = `${c.month}-${c.day} ${c.hour}:${c.minute}`
+  return c.year === chinaClock(now).year ? mdhm : `${c.year}-${mdhm}`
 }
 
 export interface CountDownParts {
@@ -113,9 +118,9 @@ export interface CountDownParts {
   second: number
 }
 
-/** time left until a local "Y-M-D h:m:s"; false once it has passed or when the text cannot be read */
+/** time left until a server "Y-M-D h:m:s"; false once it has passed or when the text cannot be read */
 export function countDown(date: string): CountDownParts | false {
-  const end = new Date(String(date ?? '').replace(/-/g, '/')).getTime()
+  const end = parseServerTime(date)
   if (Number.isNaN(end)) return false
   const left = end - Date.now()
   if (left <= 0) return false

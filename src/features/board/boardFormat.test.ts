@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { browseCount, chunk, firstPhoto, photoList, serverTimeMs, shortenAddress, wanCount, wanCountOneDecimal } from './boardFormat'
+import { browseCount, chunk, firstPhoto, photoList, shortenAddress, wanCount, wanCountOneDecimal } from './boardFormat'
 
 describe('counts', () => {
   it.each([
@@ -52,14 +52,5 @@ describe('chunk', () => {
     [0, 3, []],
   ])('%d items by %d give slides of %j', (n, size, lengths) => {
     expect(chunk(Array.from({ length: n }, (_, i) => i), size).map((s) => s.length)).toEqual(lengths)
-  })
-})
-
-
-describe('serverTimeMs', () => {
-  it('reads the server text as local time, with or without seconds', () => {
-    expect(serverTimeMs('2024-03-05 09:07:02')).toBe(new Date(2024, 2, 5, 9, 7, 2).getTime())
-    expect(serverTimeMs('2024-3-5 9:07')).toBe(new Date(2024, 2, 5, 9, 7, 0).getTime())
-    expect(serverTimeMs('昨天')).toBeNaN()
   })
 })

@@ -55,13 +55,3 @@ export function dial(mobile: string | number | null | undefined): void {
   const number = dialableNumber(mobile)
   if (number) shell.makePhoneCall(number)
 }
-
-const SERVER_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?/
-
-/** A server "yyyy-MM-dd HH:mm:ss" read as local time, in milliseconds; NaN when it is no such text. */
-export function serverTimeMs(text: string | null | undefined): number {
-  const m = SERVER_TIME.exec(text ?? '')
-  if (!m) return NaN
-  const [, y, mo, d, h, mi, s] = m.map(Number)
-  return new Date(y, mo - 1, d, h, mi, Number.isNaN(s) ? 0 : s).getTime()
-}

@@ -5,6 +5,7 @@ import { shell } from '@/shell'
 import { flush, installFakeShell, openPage, reply, tapNavBarButton, type FakeShell, type RecordedRequest } from '@/shell/testing'
 import model from './postDetail'
 import { screenMsg } from './postDetail.recommend'
+import { parseServerTime } from '@/utils/chinaTime'
 
 const ROUTE = 'pagesTwo/user/message/detail'
 const FROM_LIST = { id: '12', categoryId: '7', city: '', keywords: '' }
@@ -106,7 +107,7 @@ describe('recommendations', () => {
 
 describe('comments', () => {
   it('takes the total at once and the rows 500 ms later, with their times for display', async () => {
-    vi.setSystemTime(new Date(2024, 2, 5, 9, 12, 2))
+    vi.setSystemTime(parseServerTime('2024-03-05 09:12:02'))
     const { page } = open()
     await vi.advanceTimersByTimeAsync(300)
     expect(page.commentTitle).toBe('评论(1)')

@@ -10,10 +10,11 @@ import {
   type ServerId,
 } from '@/common/api'
 import { appUser } from '@/common/cacheHelper'
-import { browseCount, dial, firstPhoto, photoList, serverTimeMs, shortenAddress, wanCount } from '../boardFormat'
+import { browseCount, dial, firstPhoto, photoList, shortenAddress, wanCount } from '../boardFormat'
 import sharePicture from '../boardShare.svg?url'
 import { loadInto, usePagedList, type ListRequest } from '@/components/list'
 import { definePage, onLoad, onNavigationBarButtonTap, shell } from '@/shell'
+import { parseServerTime } from '@/utils/chinaTime'
 import { formatMsgTime } from '@/utils/util'
 import { RECOMMEND_COUNT, screenMsg } from './postDetail.recommend'
 import { webHost } from '@/utils/base'
@@ -25,7 +26,7 @@ const SHARE_TOAST = 1500
 /** The platform's web pages; the share link leads there. */
 
 function displayTime(text: string): string {
-  const ms = serverTimeMs(text)
+  const ms = parseServerTime(text)
   return Number.isNaN(ms) ? text : formatMsgTime(ms)
 }
 

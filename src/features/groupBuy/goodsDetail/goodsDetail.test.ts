@@ -6,9 +6,11 @@ import { shell } from '@/shell'
 import { flush, installFakeShell, openPage, reply, triggerHook, type FakeShell, type RecordedRequest } from '@/shell/testing'
 import { guess, hot, hotType } from '../groupBuyFixtures'
 import model from './goodsDetail'
+import { parseServerTime } from '@/utils/chinaTime'
 
 const ROUTE = 'pagesTwo/index/phase/spellDetail/guessDetail'
-const NOW = new Date(2026, 11, 28, 12, 0, 0)
+// the end times are China's, as the server sends them
+const NOW = parseServerTime('2026-12-28 12:00:00')
 
 function open(query: Record<string, string>, o: { signedIn?: boolean; setup?: (f: FakeShell) => void } = {}) {
   const f = installFakeShell({ navigation: { routes: [...routes] } })

@@ -6,6 +6,7 @@ import { PAGE_KEY } from '@/shell'
 import { flush, openPage, reply, triggerHook, type FakeShell, type RecordedRequest } from '@/shell/testing'
 import model from './wallet'
 import View from './wallet.vue'
+import { parseServerTime } from '@/utils/chinaTime'
 
 const SUMMARY = 'app/userWallet/findMyWalletByUserId'
 const MONTH = 'app/userWallet/findMyWalletListByMonth'
@@ -17,7 +18,7 @@ const summary = (isWithdraw = 1) => ({ totalMoney: '1288.50', incomeMoney: '320.
 let f: FakeShell
 beforeEach(() => {
   f = installAppShell({ token: 'tk' })
-  vi.setSystemTime(new Date(2026, 2, 15, 12))
+  vi.setSystemTime(parseServerTime('2026-03-15 12:00:00'))
 })
 afterEach(() => vi.useRealTimers())
 
@@ -80,6 +81,11 @@ describe('the wallet card a person sees', () => {
 })
 
 describe('the statement', () => {
+  it("starts at China's month, which the server reads, also where the phone's date is still the month before", () => {
+    vi.setSystemTime(parseServerTime('2026-04-01 07:00:00'))
+    expect(open().month).toBe(4)
+  })
+
   it('starts at the clock month, applies a page 500 ms after its reply and appends the next', async () => {
     const page = open()
     expect(page.month).toBe(3)

@@ -3,6 +3,7 @@ import { ref } from 'vue'
 import { direct, type WalletEntry, type WalletMonthQuery, type WalletSummary } from '@/common/api'
 import { usePagedList, type ListRequest } from '@/components/list'
 import { definePage, onLoad, onShow, shell } from '@/shell'
+import { chinaClock } from '@/utils/chinaTime'
 import { loadWalletPage } from '../walletPage'
 
 const TOAST_MS = 1500
@@ -11,7 +12,8 @@ export const MONTHS: readonly string[] = Array.from({ length: 12 }, (_, i) => `$
 
 export default definePage(() => {
   const walletData = ref<WalletSummary | null>(null)
-  const month = ref(new Date().getMonth() + 1)
+  // the server reads the month as China's
+  const month = ref(chinaClock(Date.now()).month)
   /** the picker always opens at "1月" */
   const index = 0
   const list = ref<WalletEntry[]>([])
@@ -21,7 +23,7 @@ export default definePage(() => {
   const toast = (title: string) => shell.showToast({ title, icon: 'none', duration: TOAST_MS })
 
   onLoad(() => {
-    month.value = new Date().getMonth() + 1
+    month.value = chinaClock(Date.now()).month
   })
   // read on every show, not only on load: back from a withdrawal the button must read "正在审批"
   onShow(() => void getWallet())

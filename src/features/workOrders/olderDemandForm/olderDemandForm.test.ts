@@ -1,10 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { DatePicker } from 'vant'
 import { routes } from '@/app/routes'
 import type { UserCoupon } from '@/common/api'
+import { PAGE_KEY } from '@/shell'
 import { file, flush, installFakeShell, openPage, reply, type FakeShell } from '@/shell/testing'
+import { parseServerTime } from '@/utils/chinaTime'
 import { HELD_COUPONS_PATH } from '../useWorkOrderCoupons'
 import { DEFAULT_ADDRESS_PATH, TREE_PATH } from '../workOrderDemandForm'
 import model, { OLDER_CREATE_PATH, PLATFORM_PRICE_PATH, twoColumns } from './olderDemandForm'
+import View from './olderDemandForm.vue'
 
 const coupon = (id: number | '', fullPrice: number): UserCoupon => ({ id, subPrice: 10, fullPrice, stockType: 2, stockName: `券${id}`, stockDesc: '说明', receiveEndTime: '', isOver: 0 })
 const TREE = [{ id: 2, serviceName: '家电维修', workParentDtos: [{ id: 21, serviceName: '空调维修', workParentDtos: [{ id: 3, serviceName: '挂机空调清洗' }] }] }]
@@ -120,5 +125,24 @@ describe('the older form', () => {
     await page.getWorkOrde()
     expect(f.server.last(OLDER_CREATE_PATH).body.price).toBe('0')
     expect(f.toasts).toEqual([])
+  })
+})
+
+describe('the service date', () => {
+  // 02:27 in China is still the 28th on a phone in Los Angeles or on UTC; the server reads the date as China's
+  it("runs from China's today to the same day a year later, China's today picked first", async () => {
+    vi.setSystemTime(parseServerTime('2026-12-29 02:27:00'))
+    const { page } = open()
+    await flush()
+    const view = mount(View, { global: { provide: { [PAGE_KEY as symbol]: page } } })
+    await view.findAll('.van-cell').find((c) => c.text().startsWith('服务时间'))!.trigger('click')
+    const picker = view.findComponent(DatePicker)
+    const fields = (d: Date) => [d.getFullYear(), d.getMonth() + 1, d.getDate()]
+    expect([fields(picker.props('minDate') as Date), fields(picker.props('maxDate') as Date)]).toEqual([
+      [2026, 12, 29],
+      [2027, 12, 29],
+    ])
+    picker.vm.$emit('confirm')
+    expect(page.serviceTime).toBe('2026-12-29')
   })
 })
