@@ -42,7 +42,8 @@ test.describe('the kit wears the app\'s colour', () => {
     await expect(choice).toHaveAttribute('aria-checked', 'true')
     const icon = choice.locator('.van-radio__icon .van-icon')
     await expectOnScreen(icon, { minWidth: 12, minHeight: 12 })
-    expect(await styleOf(icon, 'background-color')).toBe(PURPLE)
+    // the icon fades into its colour
+    await expect.poll(() => styleOf(icon, 'background-color')).toBe(PURPLE)
   })
 })
 
