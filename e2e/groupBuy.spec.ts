@@ -142,7 +142,8 @@ test('a holder starts a coupon group, a second account follows its link and orde
   await expect(group).toHaveAttribute('data-route', 'pagesTwo/index/phase/couponSpellList')
   await expect(titleBar(page)).toContainText('-火爆拼-生鲜果蔬')
   await group.getByRole('button', { name: '邀请拼团' }).tap()
-  await expect(page.getByText('分享成功！')).toBeVisible()
+  // no share sheet in this browser: the link is copied, and the page says so
+  await expect(page.getByText('链接已复制')).toBeVisible()
   const link = await page.evaluate(() => navigator.clipboard.readText())
   const query = new URLSearchParams(link.split('?')[1])
   expect([query.get('type'), query.get('id'), query.get('couponId')]).toEqual(['2', '1', '4'])

@@ -4,6 +4,7 @@ import { pageLoaders, prefetchAreaMaps } from './app/pages'
 import { runStartup } from './modules'
 import { afterFirstRender } from './shell/afterFirstRender'
 import { createWebShell, startWebShell } from './shell/webShell'
+import './styles/theme.css'
 import './styles/app.css'
 
 const shell = createWebShell({

@@ -45,7 +45,7 @@ export const hotComments: readonly DemoHotComment[] = [
     hotGoodsId: 1,
     userId: ['1001', '1004', '1003', '1002'][i % 4],
     commentContent: i === 3 ? '' : sayings[i % sayings.length],
-    commentImg: i === 0 ? [0, 1].map((k) => picture({ subject: 'fruit', category: 'mall', seed: `hot-comment-1-${k}` })).join(',') : '',
+    commentImg: i === 0 ? [0, 1].map((k) => picture({ subject: 'tomato', category: 'mall', seed: `hot-comment-1-${k}` })).join(',') : '',
   })),
   { id: 13, hotGoodsId: 3, userId: '1004', commentContent: '保温效果好。', commentImg: '' },
 ]

@@ -124,21 +124,21 @@ const goodsRow = (g: GoodsSeed): DemoGoods => ({
 const goodsSeeds: GoodsSeed[] = [
   { id: 1, type: 1, name: '五常稻花香大米 5kg', subject: 'rice', price: '59.9', express: '10', sales: 326, recommend: 1, className: '5kg/袋' },
   { id: 2, type: 1, name: '压榨花生油 1.8L', subject: 'oil', price: '45.8', express: '0', sales: 210, className: '1.8L/桶' },
-  { id: 3, type: 1, name: '高筋小麦粉 2.5kg', subject: 'rice', price: '19.9', express: '0', sales: 98 },
-  { id: 4, type: 1, name: '手工挂面 1kg', subject: 'rice', price: '12.5', express: '0', sales: 77 },
+  { id: 3, type: 1, name: '高筋小麦粉 2.5kg', subject: 'flour', price: '19.9', express: '0', sales: 98 },
+  { id: 4, type: 1, name: '手工挂面 1kg', subject: 'noodles', price: '12.5', express: '0', sales: 77 },
   { id: 5, type: 1, name: '东北小米 2kg', subject: 'rice', price: '26', express: '6', sales: 64, recommend: 2 },
   { id: 6, type: 1, name: '冷榨芝麻油 500ml', subject: 'oil', price: '32.9', express: '0', sales: 51 },
   { id: 7, type: 1, name: '有机黑米 1kg', subject: 'rice', price: '18.8', express: '0', sales: 43 },
   { id: 8, type: 1, name: '山茶籽油 1L', subject: 'oil', price: '88', express: '0', sales: 39, recommend: 1 },
   { id: 9, type: 1, name: '糙米 2.5kg', subject: 'rice', price: '22.9', express: '0', sales: 30 },
-  { id: 10, type: 1, name: '荞麦面 800g', subject: 'rice', price: '15.6', express: '0', sales: 21 },
+  { id: 10, type: 1, name: '荞麦面 800g', subject: 'noodles', price: '15.6', express: '0', sales: 21 },
   { id: 13, type: 1, name: '杂粮礼盒 3kg', subject: 'rice', price: '69', express: '0', sales: 12, recommend: 2 },
   // the entry tab's banners open goods 11 and 12
   { id: 11, type: 2, name: '高山云雾绿茶 250g', subject: 'tea', price: '128', express: '0', sales: 188, recommend: 1, className: '250g/罐', text: ['高山茶园，明前采摘，清香回甘。', '冲泡水温80℃为宜。'] },
   { id: 12, type: 2, name: '沙溪凉茶原料礼盒', subject: 'herbalTea', price: '44.25', express: '0', sales: 152, recommend: 2, className: '礼盒装' },
   { id: 14, type: 2, name: '桂花乌龙 100g', subject: 'tea', price: '36', express: '0', sales: 66 },
-  { id: 15, type: 3, name: '赣南脐橙 5kg', subject: 'fruit', price: '39.9', express: '8', sales: 402, recommend: 1, className: '5kg/箱' },
-  { id: 16, type: 3, name: '红富士苹果 3kg', subject: 'fruit', price: '29.9', express: '8', sales: 215, recommend: 2 },
+  { id: 15, type: 3, name: '赣南脐橙 5kg', subject: 'orange', price: '39.9', express: '8', sales: 402, recommend: 1, className: '5kg/箱' },
+  { id: 16, type: 3, name: '红富士苹果 3kg', subject: 'apple', price: '29.9', express: '8', sales: 215, recommend: 2 },
   { id: 17, type: 4, name: '家用多功能收纳箱', subject: 'storage', price: '39.9', express: '0', sales: 96, recommend: 2 },
   { id: 18, type: 4, name: '竹纤维抹布 10条装', subject: 'cleaning', price: '9.9', express: '0', sales: 530, recommend: 1 },
 ]
@@ -239,17 +239,16 @@ export const hotGoodsTypes: readonly DemoHotGoodsType[] = [
   { id: 3, name: '茶饮&冲调', spellGroup: 2 },
 ]
 
-const hotSubjects: Record<number, PictureSubject> = { 1: 'fruit', 2: 'furniture', 3: 'tea' }
-
-const hot = (id: number, hotGoodsTypeId: number, name: string, realPrice: string, showPrice: string): DemoHotGoods => ({
+// each goods is drawn from what its own name says, not from its type
+const hot = (id: number, hotGoodsTypeId: number, name: string, subject: PictureSubject, realPrice: string, showPrice: string): DemoHotGoods => ({
   id,
   hotGoodsTypeId,
   name,
-  logo: picture({ subject: hotSubjects[hotGoodsTypeId], category: 'mall', seed: `hot-${id}-logo`, layout: 'tile' }),
+  logo: picture({ subject, category: 'mall', seed: `hot-${id}-logo`, layout: 'tile' }),
   realPrice,
   showPrice,
-  images: [0, 1].map((n) => picture({ subject: hotSubjects[hotGoodsTypeId], category: 'mall', seed: `hot-${id}-${n}`, layout: photoLayouts[(id + n) % 3] })).join(','),
-  details: `<p>${name}，拼团更实惠。</p><p><img src="${picture({ subject: hotSubjects[hotGoodsTypeId], category: 'mall', seed: `hot-${id}-text`, layout: 'trio' })}" width="640" alt=""></p>`,
+  images: [0, 1].map((n) => picture({ subject, category: 'mall', seed: `hot-${id}-${n}`, layout: photoLayouts[(id + n) % 3] })).join(','),
+  details: `<p>${name}，拼团更实惠。</p><p><img src="${picture({ subject, category: 'mall', seed: `hot-${id}-text`, layout: 'trio' })}" width="640" alt=""></p>`,
   groupRule: '<p>邀请好友参团，人满即发货；未成团自动退款。</p>',
   soldNum: 20 + id * 7,
   inventoryNum: 500 - id * 13,
@@ -259,26 +258,24 @@ const hot = (id: number, hotGoodsTypeId: number, name: string, realPrice: string
 })
 
 export const hotGoods: readonly DemoHotGoods[] = [
-  hot(1, 1, '云南高原小番茄 2kg', '19.9', '29.9'),
-  hot(2, 1, '海南贵妃芒 3kg', '35.8', '49.9'),
-  hot(3, 2, '加厚保温杯 500ml', '49', '79'),
-  hot(4, 2, '纯棉四件套 礼盒装', '129', '199'),
-  hot(5, 3, '冻干咖啡 30颗', '39.9', '59.9'),
-  hot(6, 2, '北欧风实木折叠餐桌椅组合（一桌四椅，可伸缩，适合小户型）', '599', '899'),
-  hot(7, 3, '🍵 桂花乌龙冷泡茶 12袋', '29.9', '45'),
+  hot(1, 1, '云南高原小番茄 2kg', 'tomato', '19.9', '29.9'),
+  hot(2, 1, '海南贵妃芒 3kg', 'mango', '35.8', '49.9'),
+  hot(3, 2, '加厚保温杯 500ml', 'cup', '49', '79'),
+  hot(4, 2, '纯棉四件套 礼盒装', 'bedding', '129', '199'),
+  hot(5, 3, '冻干咖啡 30颗', 'coffee', '39.9', '59.9'),
+  hot(6, 2, '北欧风实木折叠餐桌椅组合（一桌四椅，可伸缩，适合小户型）', 'diningSet', '599', '899'),
+  hot(7, 3, '🍵 桂花乌龙冷泡茶 12袋', 'tea', '29.9', '45'),
 ]
 
 
-const guessSubjects: Record<number, PictureSubject> = { 1: 'appliance', 2: 'digital', 3: 'appliance', 4: 'fruit' }
-
-const guess = (id: number, name: string, realPrice: string, showPrice: string, allNum: number, endTime: string): DemoGuessGoods => ({
+const guess = (id: number, name: string, subject: PictureSubject, realPrice: string, showPrice: string, allNum: number, endTime: string): DemoGuessGoods => ({
   id,
   name,
-  logo: picture({ subject: guessSubjects[id], category: 'mall', seed: `guess-${id}-logo`, layout: 'tile' }),
+  logo: picture({ subject, category: 'mall', seed: `guess-${id}-logo`, layout: 'tile' }),
   realPrice,
   showPrice,
-  images: [0, 1].map((n) => picture({ subject: guessSubjects[id], category: 'mall', seed: `guess-${id}-${n}`, layout: photoLayouts[(id + n) % 3] })).join(','),
-  details: `<p>${name}，限时猜猜拼。</p><p><img src="${picture({ subject: guessSubjects[id], category: 'mall', seed: `guess-${id}-text`, layout: 'pair' })}" width="640" alt=""></p>`,
+  images: [0, 1].map((n) => picture({ subject, category: 'mall', seed: `guess-${id}-${n}`, layout: photoLayouts[(id + n) % 3] })).join(','),
+  details: `<p>${name}，限时猜猜拼。</p><p><img src="${picture({ subject, category: 'mall', seed: `guess-${id}-text`, layout: 'pair' })}" width="640" alt=""></p>`,
   groupRule: '<p>在结束时间前凑满人数即拼团成功，未成团全额退回钱包。</p>',
   allNum,
   endTime,
@@ -286,10 +283,10 @@ const guess = (id: number, name: string, realPrice: string, showPrice: string, a
 
 // ending in days, in minutes, and already ended
 export const guessGoods: readonly DemoGuessGoods[] = [
-  guess(1, '智能电饭煲 3L', '99', '169', 5, minutesAhead(3 * 24 * 60)),
-  guess(2, '蓝牙降噪耳机', '159', '259', 8, minutesAhead(30)),
-  guess(3, '空气炸锅 4.5L', '129', '219', 6, minutesAhead(-24 * 60)),
-  guess(4, '🍊 赣南脐橙礼盒 10斤装（坏果包赔）', '9.9', '19.9', 3, minutesAhead(5 * 24 * 60)),
+  guess(1, '智能电饭煲 3L', 'pot', '99', '169', 5, minutesAhead(3 * 24 * 60)),
+  guess(2, '蓝牙降噪耳机', 'headphones', '159', '259', 8, minutesAhead(30)),
+  guess(3, '空气炸锅 4.5L', 'pot', '129', '219', 6, minutesAhead(-24 * 60)),
+  guess(4, '🍊 赣南脐橙礼盒 10斤装（坏果包赔）', 'orange', '9.9', '19.9', 3, minutesAhead(5 * 24 * 60)),
 ]
 
 // Accounts of the mall's browser tests, so that what those tests change touches no other test's user.

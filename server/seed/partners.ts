@@ -103,6 +103,8 @@ interface Shop {
   materialSelection: string
   businessScope: string
   n: number
+  /** the shop's phone, when it is not made from the user id */
+  phone?: string
 }
 
 const shopPicture = (s: Shop, what: string, subject: 'merchant' | 'materials' | 'furniture' | 'resume' | 'partTime', layout: 'single' | 'pair' | 'trio' = 'single', headline?: string) =>
@@ -111,7 +113,7 @@ const shopPicture = (s: Shop, what: string, subject: 'merchant' | 'materials' | 
 const shop = (s: Shop): DemoBusiness => ({
   userId: s.userId,
   merchantName: s.merchantName,
-  phone: `1380000${s.userId}`,
+  phone: s.phone ?? `1380000${s.userId}`,
   address: s.address,
   longitude: s.longitude,
   latitude: s.latitude,
@@ -133,6 +135,10 @@ const shop = (s: Shop): DemoBusiness => ({
 })
 
 export const businesses: readonly DemoBusiness[] = [
+  // the demo merchant of the seeded accounts (13800000003), bond paid
+  shop({ userId: '1003', merchantName: '禾木家居建材', city: '南京市', address: '江苏省南京市建邺区江东中路108号', longitude: 118.73, latitude: 32.0, dealerCategory: 12, materialSelection: '35;36', businessScope: '家居建材 灯具 门窗', n: 11, phone: '13800000003' }),
+  // under review: the record it applied with
+  shop({ userId: '1025', merchantName: '赵工建材', city: '南京市', address: '江苏省南京市栖霞区仙林大道10号', longitude: 118.91, latitude: 32.1, dealerCategory: 11, materialSelection: '31', businessScope: '瓷砖 地板', n: 12 }),
   shop({ userId: '1024', merchantName: '青石建材', city: '南京市', address: '江苏省南京市玄武区珠江路88号', longitude: 118.79, latitude: 32.05, dealerCategory: 11, materialSelection: '31;32', businessScope: '瓷砖 地板 批发零售', n: 1 }),
   shop({ userId: '1031', merchantName: '金陵瓷砖馆', city: '南京市', address: '江苏省南京市鼓楼区中山北路101号', longitude: 118.77, latitude: 32.07, dealerCategory: 11, materialSelection: '31', businessScope: '进口瓷砖、仿古砖', n: 2 }),
   shop({ userId: '1032', merchantName: '秦淮木门', city: '南京市', address: '江苏省南京市秦淮区中华路56号', longitude: 118.78, latitude: 32.03, dealerCategory: 12, materialSelection: '36;32', businessScope: '实木门、定制柜', n: 3 }),
@@ -162,6 +168,11 @@ export const workerApplications: readonly DemoWorkerApplication[] = [
   application('1026', '钱师傅', '1'),
   application('1027', '孙小木', '7;8'),
   application('1028', '李禾', '6'),
+  // the certified workers of the order hall
+  application('1051', '林小东', '2'),
+  application('1052', '王强', '2;3'),
+  application('1053', '宋建华', '4'),
+  application('1058', '周立', '3'),
 ]
 
 export const partnerTables = {

@@ -84,12 +84,12 @@ export const releaseTags: readonly DemoReleaseTag[] = tagNames.map((name, i) => 
 
 const pin = (id: number, price: string, days: number, times: number): DemoPinOption => ({ id, price, days, times })
 
-// Nine packages fill one carousel slide of eight and a second of one; two share a price.
+// Nine packages fill one carousel slide of eight and a second of one; each reads a price of its own.
 export const pinOptions: readonly DemoPinOption[] = [
   pin(1, '5', 1, 1),
   pin(2, '9.9', 2, 3),
   pin(3, '19.9', 3, 7),
-  pin(4, '19.9', 2, 10),
+  pin(4, '24.9', 3, 10),
   pin(5, '29.9', 4, 15),
   pin(6, '39.9', 5, 20),
   pin(7, '49.9', 6, 30),

@@ -13,6 +13,7 @@ import type {
   PaymentService,
   PushService,
   ScreenService,
+  ShareOutcome,
   ShareService,
   StorageService,
   UiService,
@@ -93,6 +94,11 @@ export function useTitleBar() {
     setButtonText: (index: number, text: string) => shell.nav.setBarOf(hooks, { button: { index, text } }),
     setSearchText: (text: string) => shell.nav.setBarOf(hooks, { searchText: text }),
   }
+}
+
+/** What a page says once a share went out: its own text for a share sheet, "链接已复制" for a copied link. */
+export function sharedText(outcome: ShareOutcome, shared: string): string {
+  return outcome === 'copied' ? '链接已复制' : shared
 }
 
 export * from './page'

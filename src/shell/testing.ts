@@ -136,7 +136,7 @@ export function createFakeShell(opts: FakeShellOptions = {}) {
   // what the next downloads, saves and shares answer (default: success, HTTP 200)
   const downloadAnswers: ({ statusCode: number; progress?: readonly number[] } | 'fail')[] = []
   const saveAnswers: ('success' | 'fail')[] = []
-  const shareAnswers: ('success' | 'fail')[] = []
+  const shareAnswers: ('success' | 'copied' | 'fail')[] = []
   let clipboard = ''
   let badge = 0
   let launchArgument: unknown = ''
@@ -309,7 +309,12 @@ export function createFakeShell(opts: FakeShellOptions = {}) {
     saveImageToPhotosAlbum: (url) => (saved.push(url), Promise.resolve()),
     saveVideoToPhotosAlbum: (url) =>
       (saveAnswers.shift() ?? 'success') === 'success' ? (saved.push(url), Promise.resolve()) : Promise.reject({ errMsg: 'saveVideoToPhotosAlbum:fail' }),
-    share: (o) => (shares.push(o), (shareAnswers.shift() ?? 'success') === 'success' ? Promise.resolve() : Promise.reject({ errMsg: 'share:fail cancel' })),
+    share: (o) => {
+      shares.push(o)
+      const answer = shareAnswers.shift() ?? 'success'
+      if (answer === 'fail') return Promise.reject({ errMsg: 'share:fail cancel' })
+      return Promise.resolve(answer === 'copied' ? 'copied' : 'shared')
+    },
     openExternal: (url) => {
       const href = externalUrl(url)
       if (href) externals.push(href)
@@ -414,7 +419,8 @@ export function createFakeShell(opts: FakeShellOptions = {}) {
     answerSaves(...answers: ('success' | 'fail')[]) {
       saveAnswers.push(...answers)
     },
-    answerShares(...answers: ('success' | 'fail')[]) {
+    /** 'copied': no share sheet, the link went to the clipboard */
+    answerShares(...answers: ('success' | 'copied' | 'fail')[]) {
       shareAnswers.push(...answers)
     },
     /** the keyboard opens (a height) or closes (0) */

@@ -269,8 +269,12 @@ export interface ShareOptions {
   imageUrl?: string
 }
 
+/** How a share went out: through a share sheet, or, where there is none, as a link copied to the clipboard. */
+export type ShareOutcome = 'shared' | 'copied'
+
 export interface ShareService {
-  share(opts: ShareOptions): Promise<void>
+  /** resolves with how it went out, so that the page says what happened; rejects with { errMsg } */
+  share(opts: ShareOptions): Promise<ShareOutcome>
 }
 
 export interface WechatLoginService {

@@ -133,6 +133,11 @@ export function picturesIn(value: unknown): string[] {
   return []
 }
 
+/** The subject the picture at `address` was asked for with, for tests of the seed. */
+export function subjectOfPicture(address: string): PictureSubject | undefined {
+  return requests.get(/([a-z0-9-]+)\.svg$/.exec(address)?.[1] ?? '')?.subject
+}
+
 /** Every picture asked for so far, for tests and for looking through them. */
 export function pictureAddresses(): string[] {
   return [...requests.keys()].map((name) => `${PICTURE_PATH}${name}.svg`)

@@ -1,6 +1,6 @@
-// The share links of group buying, to a WeChat conversation; success and failure are said the same way.
+// The share links of group buying, to a WeChat conversation; what happened is said the same way everywhere.
 import type { ServerId } from '@/common/api'
-import { shell } from '@/shell'
+import { sharedText, shell, type ShareOutcome } from '@/shell'
 import { webHost } from '@/utils/base'
 import hotBadge from './groupBuyHot.svg?url'
 
@@ -21,13 +21,14 @@ export function couponShareLink(hotGoodsTypeId: ServerId, couponId: ServerId): s
 
 /** Shares a web link; resolves with whether it went out, after the toast. */
 export async function shareLink(href: string, summary: string, imageUrl: string): Promise<boolean> {
+  let outcome: ShareOutcome
   try {
-    await shell.share({ provider: 'weixin', scene: 'WXSceneSession', type: 0, href, title: TITLE, summary, imageUrl })
+    outcome = await shell.share({ provider: 'weixin', scene: 'WXSceneSession', type: 0, href, title: TITLE, summary, imageUrl })
   } catch {
     shell.showToast({ title: '分享失败～', icon: 'none' })
     return false
   }
-  shell.showToast({ title: '分享成功！', icon: 'none' })
+  shell.showToast({ title: sharedText(outcome, '分享成功！'), icon: 'none' })
   return true
 }
 

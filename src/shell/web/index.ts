@@ -80,7 +80,7 @@ export function createWebPlatform(deps: WebPlatformDeps = {}): WebPlatform {
       ),
     ),
     ...media.media,
-    ...createWebShare({ ui, copy: device.setClipboardData }),
+    ...createWebShare({ copy: device.setClipboardData }),
     ...device,
     ...createLazyDownload(() => import('./download').then((m) => m.createWebDownload({ fetch: deps.fetch }))),
     ...createWebScreen(),

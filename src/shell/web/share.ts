@@ -1,8 +1,7 @@
-import type { ShareService, UiService } from '../types'
+import type { ShareService } from '../types'
 import { fail, reasonOf } from './native'
 
 export interface WebShareDeps {
-  ui: Pick<UiService, 'showToast'>
   copy: (text: string) => Promise<void>
   nav?: { share?: (data: ShareData) => Promise<void> }
 }
@@ -15,7 +14,8 @@ export function createWebShare(deps: WebShareDeps): ShareService {
       const url = opts.href ?? (opts.type === 2 ? opts.imageUrl : undefined)
       if (nav.share) {
         try {
-          return await nav.share({ title: opts.title, text: opts.summary, url })
+          await nav.share({ title: opts.title, text: opts.summary, url })
+          return 'shared'
         } catch (err) {
           // the person closed the share sheet: that is not a reason to copy
           if ((err as Error)?.name === 'AbortError') throw fail('share', 'cancel')
@@ -28,7 +28,7 @@ export function createWebShare(deps: WebShareDeps): ShareService {
       } catch (err) {
         throw fail('share', reasonOf(err))
       }
-      deps.ui.showToast({ title: '链接已复制', icon: 'none' })
+      return 'copied'
     },
   }
 }

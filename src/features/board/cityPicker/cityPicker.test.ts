@@ -48,10 +48,14 @@ describe('loading', () => {
     expect(f.storage.get('historyCity')).toBe(after)
   })
 
-  it('keeps the current city when locating fails', async () => {
-    const { page } = open({ type: '1' }, (f) => (f.location.current = null))
+  it('keeps the current city when locating fails, and says it failed until a retry finds one', async () => {
+    const { f, page } = open({ type: '1' }, (f) => (f.location.current = null))
+    expect(page.locating).toBe('busy')
     await flush()
-    expect(page.city).toBe('')
+    expect([page.city, page.locating]).toEqual(['', 'failed'])
+    f.location.current = { latitude: 30.27, longitude: 120.15, address: { city: '杭州市', province: '浙江省' } }
+    await page.getLocation()
+    expect([page.city, page.locating]).toEqual(['杭州市', ''])
   })
 })
 

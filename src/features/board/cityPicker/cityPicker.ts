@@ -14,6 +14,8 @@ const UNITS = 750
 export default definePage(() => {
   const type = ref('')
   const city = ref('')
+  /** locating is under way, or it failed (refused, no position, no city for it) */
+  const locating = ref<'busy' | 'failed' | ''>('')
   const historyList = ref<string[]>([])
   const hotCity = [...HOT_CITIES]
   const lists = ref<readonly CityGroup[]>([])
@@ -54,12 +56,14 @@ export default definePage(() => {
   }
 
   async function getLocation() {
+    locating.value = 'busy'
     try {
       const located = await shell.getLocation({ type: 'gcj02', geocode: true })
       if (located.address?.city) city.value = located.address.city
     } catch {
       // the line keeps its earlier name
     }
+    locating.value = city.value ? '' : 'failed'
   }
 
   /** `y`: the touch's distance in pixels from the top of the index bar. */
@@ -104,6 +108,7 @@ export default definePage(() => {
   return {
     type,
     city,
+    locating,
     historyList,
     hotCity,
     lists,

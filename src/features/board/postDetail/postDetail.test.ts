@@ -194,6 +194,15 @@ describe('sharing', () => {
     expect(f.toasts.at(-1)).toMatchObject({ title: '分享成功', duration: 1500 })
   })
 
+  it('a link copied where there is no share sheet says "链接已复制", not "分享成功"', async () => {
+    const { f } = open()
+    f.answerShares('copied')
+    await flush()
+    tapNavBarButton(0)
+    await flush()
+    expect(f.toasts.map((t) => t.title)).toEqual(['链接已复制'])
+  })
+
   it('says "分享失败" when sharing fails or is cancelled', async () => {
     const { f } = open()
     vi.spyOn(shell, 'share').mockRejectedValue({ errMsg: 'share:fail cancel' })

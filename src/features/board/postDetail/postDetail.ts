@@ -13,7 +13,7 @@ import { appUser } from '@/common/cacheHelper'
 import { browseCount, dial, firstPhoto, photoList, shortenAddress, wanCount } from '../boardFormat'
 import sharePicture from '../boardShare.svg?url'
 import { loadInto, usePagedList, type ListRequest } from '@/components/list'
-import { definePage, onLoad, onNavigationBarButtonTap, shell } from '@/shell'
+import { definePage, onLoad, onNavigationBarButtonTap, sharedText, shell } from '@/shell'
 import { parseServerTime } from '@/utils/chinaTime'
 import { formatMsgTime } from '@/utils/util'
 import { RECOMMEND_COUNT, screenMsg } from './postDetail.recommend'
@@ -167,7 +167,7 @@ export default definePage(() => {
     const userId = appUser()?.id ?? ''
     const href = `${webHost()}/elm/#/messageDetail?id=${encodeURIComponent(String(postId))}&userId=${encodeURIComponent(String(userId))}`
     try {
-      await shell.share({
+      const outcome = await shell.share({
         provider: 'weixin',
         scene: 'WXSceneSession',
         type: 0,
@@ -176,7 +176,7 @@ export default definePage(() => {
         summary: detail.value?.title ?? '',
         imageUrl: sharePicture,
       })
-      shell.showToast({ title: '分享成功', icon: 'none', duration: SHARE_TOAST })
+      shell.showToast({ title: sharedText(outcome, '分享成功'), icon: 'none', duration: SHARE_TOAST })
     } catch {
       shell.showToast({ title: '分享失败', icon: 'none', duration: SHARE_TOAST })
     }

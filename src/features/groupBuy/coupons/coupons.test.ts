@@ -59,6 +59,7 @@ describe('the coupon group', () => {
 
   it.each([
     ['a share that goes out sends "updataMsg"', 'success', [{ msg: '更新信息' }], '分享成功！'],
+    ['a copied link has gone out too', 'copied', [{ msg: '更新信息' }], '链接已复制'],
     ['a failed share sends nothing', 'fail', [], '分享失败～'],
   ] as const)('"邀请拼团" starts the group first; %s', async (_name, answer, events, toast) => {
     const { f, page } = open()

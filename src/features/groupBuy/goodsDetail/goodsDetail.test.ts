@@ -139,6 +139,7 @@ describe('a hot goods', () => {
 
   it.each([
     ['success', '分享成功！'],
+    ['copied', '链接已复制'],
     ['fail', '分享失败～'],
   ] as const)('a share that ends in %s says "%s"', async (answer, toast) => {
     const { f, page } = open({ type: '2', id: '1' })

@@ -55,6 +55,13 @@ describe('sharing', () => {
     expect(f.toasts).toEqual([{ title: '分享成功', icon: 'none', duration: 1500 }])
   })
 
+  it('a link copied where there is no share sheet says "链接已复制", not "分享成功"', async () => {
+    const page = open(42)
+    f.answerShares('copied')
+    await page.share()
+    expect(f.toasts).toEqual([{ title: '链接已复制', icon: 'none', duration: 1500 }])
+  })
+
   it('a failed share says "分享失败"', async () => {
     const page = open()
     vi.spyOn(shell, 'share').mockRejectedValue({ errMsg: 'share:fail cancel' })

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import sharePicture from './invite-share.svg?url'
-import { definePage, onLoad, onNavigationBarButtonTap, shell } from '@/shell'
+import { definePage, onLoad, onNavigationBarButtonTap, sharedText, shell } from '@/shell'
 import { webHost } from '@/utils/base'
 
 /** The platform's web pages; the share-login page the invitation leads to lives there. */
@@ -32,7 +32,7 @@ export default definePage(() => {
 
   async function share() {
     try {
-      await shell.share({
+      const outcome = await shell.share({
         provider: 'weixin',
         scene: 'WXSceneSession',
         type: 0,
@@ -41,7 +41,7 @@ export default definePage(() => {
         summary: '我正在使用岚禾app，快来和我一起体验',
         imageUrl: sharePicture,
       })
-      shell.showToast({ title: '分享成功', icon: 'none', duration: SHARE_TOAST })
+      shell.showToast({ title: sharedText(outcome, '分享成功'), icon: 'none', duration: SHARE_TOAST })
     } catch {
       shell.showToast({ title: '分享失败', icon: 'none', duration: SHARE_TOAST })
     }

@@ -375,6 +375,13 @@ describe('the more menu', () => {
     expect(f.lastToast()).toBe('分享成功')
   })
 
+  it('a link copied where there is no share sheet says "链接已复制", not "分享成功"', async () => {
+    const { f, page } = await menu((f) => f.answerShares('copied'))
+    page.morefunctions(entry(page, '微信好友'))
+    await flush()
+    expect(f.toasts.map((t) => t.title)).toEqual(['链接已复制'])
+  })
+
   it.each([
     [{ statusCode: 200, progress: [30, 100] }, 'success', '保存成功', 1],
     [{ statusCode: 404 }, 'success', '保存失败，请稍后重试', 0],

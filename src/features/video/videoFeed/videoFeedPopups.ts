@@ -2,7 +2,7 @@
 import { reactive, ref } from 'vue'
 import { api, jsonBody, type VideoComment } from '@/common/api'
 import { appUser } from '@/common/cacheHelper'
-import { shell } from '@/shell'
+import { sharedText, shell, type ShareOutcome } from '@/shell'
 import { formatMsgTime } from '@/utils/util'
 import { exposureQuery } from '../videoExposure'
 import type { FeedItem } from '../videoFeedItem'
@@ -182,8 +182,9 @@ export function useVideoFeedPopups(current: () => FeedItem | undefined) {
   }
 
   async function shareWeixin(item: FeedItem, mode: 1 | 2, link: string) {
+    let outcome: ShareOutcome
     try {
-      await shell.share({
+      outcome = await shell.share({
         provider: 'weixin',
         scene: mode === 1 ? 'WXSceneSession' : 'WXSenceTimeline',
         type: 0,
@@ -196,7 +197,7 @@ export function useVideoFeedPopups(current: () => FeedItem | undefined) {
       // a failed or cancelled share says nothing
       return
     }
-    shell.showToast({ title: '分享成功', icon: 'none', duration: 1000 })
+    shell.showToast({ title: sharedText(outcome, '分享成功'), icon: 'none', duration: 1000 })
   }
 
   /** Downloads the file with progress and saves it; only a download that ends with 200 is saved. */

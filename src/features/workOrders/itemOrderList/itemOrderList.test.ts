@@ -38,3 +38,16 @@ it('the search runs again each time the page shows', async () => {
   expect(f.server.sent(SEARCH_PATH).map((r) => r.body)).toEqual([{ searchName: '空调 & 清洗' }, { searchName: '空调 & 清洗' }])
   expect(page.orders.map((o) => o.name)).toEqual(['挂机空调清洗'])
 })
+
+it.each([
+  ['no hits', reply.ok([]), true],
+  ['hits', reply.ok([{ id: 1, name: '挂机空调清洗', serviceDeposit: '79', address: 'a', publishUrl: '' }]), true],
+  ['a refused search', reply.fail(500, '服务繁忙'), false],
+])('a search with %s is marked answered only when the server answered it', async (_case, answer, searched) => {
+  const f = installFakeShell({ navigation: { routes: [...routes] } })
+  f.server.reply('POST', SEARCH_PATH, answer)
+  const page = openPage(searchResult, { result: '没有这种服务' }, { route: 'pagesTwo/index/searchResult' })
+  expect(page.searched).toBe(false)
+  await flush()
+  expect(page.searched).toBe(searched)
+})

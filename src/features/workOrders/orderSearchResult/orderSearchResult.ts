@@ -12,11 +12,16 @@ export type SearchHit = Omit<WorkOrderCard, 'constructionName'> & { name: string
 export default definePage(() => {
   const result = ref('')
   const orders = ref<SearchHit[]>([])
+  /** the server has answered the search, so an empty list means no hits rather than not yet */
+  const searched = ref(false)
 
   async function getOrderList() {
     try {
       const reply = await postForm<SearchHit[]>(SEARCH_PATH, { searchName: result.value })
-      if (reply.code === 200 && Array.isArray(reply.data)) orders.value = reply.data
+      if (reply.code === 200 && Array.isArray(reply.data)) {
+        orders.value = reply.data
+        searched.value = true
+      }
     } catch {
       // nothing is shown
     }
@@ -31,5 +36,5 @@ export default definePage(() => {
     void shell.navigateTo({ url: '/pagesTwo/index/orderDetails', query: { orderId: item.id } })
   }
 
-  return { result, orders, getOrderList, getDetail }
+  return { result, orders, searched, getOrderList, getDetail }
 })
