@@ -104,3 +104,26 @@ describe('picking files', () => {
     expect(readDuration).toHaveBeenCalledWith(video.path)
   })
 })
+
+describe('saving to the album', () => {
+  afterEach(() => vi.restoreAllMocks())
+
+  it.each([
+    ['a downloaded WebM clip', 'blob:http://app.test/1', 'video/webm', 'video', 'video.webm'],
+    ['a downloaded MP4 clip', 'blob:http://app.test/2', 'video/mp4', 'video', 'video.mp4'],
+    ['a clip of no known type', 'blob:http://app.test/3', '', 'video', 'video.mp4'],
+    ['a PNG picture in the address', 'data:image/png;base64,iVBORw0KGgo=', '', 'image', 'image.png'],
+    ['a file with its own name', 'http://app.test/api/video/clips/clip-2.webm', 'video/webm', 'video', 'clip-2.webm'],
+  ])('names %s after its type', async (_what, url, type, kind, name) => {
+    const fetch = vi.fn(async () => new Response(new Blob(['x'], { type })))
+    URL.createObjectURL ??= () => 'blob:http://app.test/copy'
+    URL.revokeObjectURL ??= () => undefined
+    const clicked: string[] = []
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push(this.download)
+    })
+    const media = createWebMedia({ fetch })
+    await (kind === 'video' ? media.saveVideoToPhotosAlbum(url) : media.saveImageToPhotosAlbum(url))
+    expect(clicked).toEqual([name])
+  })
+})
