@@ -1,6 +1,7 @@
 import { join } from 'node:path'
 import type { Locator, Page } from '@playwright/test'
 import { currentFrame, demoApiUrl, expect, openRoute, signIn, test, typePickedAddress } from './fixtures'
+import { expectDrawn, expectOnScreen } from './look'
 
 const CLIPS = join(import.meta.dirname, '..', 'server', 'seed', 'clips')
 
@@ -26,8 +27,8 @@ async function videoTime(page: Page): Promise<number> {
   return playing(page).evaluate((v: HTMLVideoElement) => v.currentTime)
 }
 
-/** A finger drag over the touch layer, from y0 to y1 in a few moves. */
-async function swipe(page: Page, y0: number, y1: number) {
+/** A finger put on the touch layer at y0 and dragged to y1 in a few moves; it stays down until `lift`. */
+async function drag(page: Page, y0: number, y1: number): Promise<{ lift: () => Promise<void> }> {
   const layer = currentFrame(page).locator('.video-tab__touch')
   const box = (await layer.boundingBox())!
   const x = box.x + box.width / 2
@@ -37,10 +38,20 @@ async function swipe(page: Page, y0: number, y1: number) {
   for (let i = 1; i <= 5; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y0 + ((y1 - y0) * i) / 5) })
   }
+  return {
+    async lift() {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+      await cdp.detach()
+    },
+  }
+}
+
+/** A finger drag over the touch layer, from y0 to y1 in a few moves. */
+async function swipe(page: Page, y0: number, y1: number) {
+  const finger = await drag(page, y0, y1)
   // the finger rests before it lifts, so the browser starts no fling (which would swallow the next tap)
   await page.waitForTimeout(120)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
+  await finger.lift()
 }
 
 const titleOf = (page: Page) => currentBox(page).locator('.video-overlay__title')
@@ -60,6 +71,44 @@ test('a newcomer opens 视频: the first video plays, a swipe up shows the next 
   await swipe(page, 300, 600)
   await expect(titleOf(page)).toHaveText(first!)
   await expect(playing(page)).toHaveCount(1)
+})
+
+/** The item in view is drawn: its picture, title and author on the screen and not black. */
+async function expectItemDrawn(page: Page) {
+  const box = await expectOnScreen(currentBox(page), { minWidth: 300, minHeight: 500 })
+  // below the title bar, left of the right column and the publish button (the touch layer draws those)
+  await expectDrawn({ page, clip: { x: box.x, y: box.y + 70, width: box.width - 100, height: box.height - 70 } })
+  for (const text of [titleOf(page), currentBox(page).locator('.video-overlay__at')]) {
+    await expectDrawn({ page, clip: await expectOnScreen(text, { minWidth: 20, minHeight: 12 }) })
+  }
+}
+
+test('every video is drawn while it is dragged in and once it has settled, up the feed and back', async ({ page }) => {
+  const frame = await openTab(page)
+  await expectItemDrawn(page)
+  const screen = (await frame.boundingBox())!
+  // the band of the screen an item dragged in by 350 px fills, clear of the title bar and the publish button
+  const band = (top: number) => ({ page, clip: { x: screen.x, y: screen.y + top, width: screen.width - 100, height: 270 } })
+  const titles: string[] = [(await titleOf(page).textContent())!]
+  for (let i = 0; i < 4; i++) {
+    const finger = await drag(page, 650, 300)
+    await expectDrawn(band(screen.height - 340))
+    await page.waitForTimeout(120)
+    await finger.lift()
+    await expect(titleOf(page)).not.toHaveText(titles[titles.length - 1])
+    await expect(playing(page)).toHaveCount(1)
+    await expectItemDrawn(page)
+    titles.push((await titleOf(page).textContent())!)
+  }
+  for (let i = 0; i < 2; i++) {
+    const finger = await drag(page, 250, 600)
+    await expectDrawn(band(70))
+    await page.waitForTimeout(120)
+    await finger.lift()
+    titles.pop()
+    await expect(titleOf(page)).toHaveText(titles[titles.length - 1])
+    await expectItemDrawn(page)
+  }
 })
 
 test('a signed-in user hearts a video, comments and sees the comment first, downloads and reports it', async ({ page }) => {
@@ -86,7 +135,7 @@ test('a signed-in user hearts a video, comments and sees the comment first, down
   const download = page.waitForEvent('download')
   await page.getByRole('navigation', { name: '更多操作' }).getByRole('button', { name: '下载' }).tap()
   await expect(page.getByText('保存成功')).toBeVisible()
-  expect((await download).suggestedFilename()).toMatch(/\.mp4$|\.webm$|download/)
+  expect((await download).suggestedFilename()).toBe('video.webm')
 
   await frame.getByRole('button', { name: '更多' }).tap()
   await page.getByRole('navigation', { name: '更多操作' }).getByRole('button', { name: '举报' }).tap()
