@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createWebMedia } from './media'
+import { needsTap } from './native'
 
 /** A file input whose dialog the test answers. */
 function fakeInput() {
@@ -25,8 +26,9 @@ function setup() {
   const fake = fakeInput()
   const win = new EventTarget() as unknown as Window
   const readDuration = vi.fn(async () => 12.5)
-  const media = createWebMedia({ createInput: () => fake.input, win, readDuration })
-  return { fake, win, media, readDuration }
+  const tap = { fresh: true }
+  const media = createWebMedia({ createInput: () => fake.input, win, readDuration, tapped: () => tap.fresh })
+  return { fake, win, media, readDuration, tap }
 }
 
 afterEach(() => {
@@ -70,6 +72,16 @@ describe('picking files', () => {
     fake.cancel()
     await expect(picked).rejects.toEqual({ errMsg: 'chooseImage:fail cancel' })
     expect(fake.input.isConnected).toBe(false)
+  })
+
+  it('without a fresh tap opens no dialog and says a tap is needed', async () => {
+    const { fake, media, tap } = setup()
+    tap.fresh = false
+    const picked = media.chooseVideo()
+    await expect(picked).rejects.toEqual({ errMsg: 'chooseVideo:fail needs a tap' })
+    expect(needsTap(await picked.catch((e: unknown) => e))).toBe(true)
+    expect(fake.click).not.toHaveBeenCalled()
+    expect(needsTap({ errMsg: 'chooseVideo:fail cancel' })).toBe(false)
   })
 
   it('without a cancel event, focus coming back with no file is a cancel', async () => {

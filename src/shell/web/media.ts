@@ -1,5 +1,5 @@
 import type { MediaService, PickedFile } from '../types'
-import { fail } from './native'
+import { fail, NEEDS_TAP } from './native'
 
 // Browsers without the input's `cancel` event only tell us by focus coming back; a chosen file
 // may still be on its way to `change` then, so the focus check waits a little.
@@ -14,6 +14,8 @@ export interface WebMediaDeps {
   win?: Pick<Window, 'addEventListener' | 'removeEventListener'>
   readDuration?: (url: string) => Promise<number | undefined>
   fetch?: typeof fetch
+  /** whether the person's tap is still fresh enough for the browser to open a file dialog */
+  tapped?: () => boolean
 }
 
 export function readVideoDuration(url: string): Promise<number | undefined> {
@@ -61,8 +63,12 @@ export function createWebMedia(deps: WebMediaDeps = {}): MediaService {
   const win = deps.win ?? window
   const readDuration = deps.readDuration ?? readVideoDuration
   const fetchImpl = deps.fetch ?? ((...a: Parameters<typeof fetch>) => fetch(...a))
+  // a browser that cannot tell opens the dialog or not; we then learn it only from the focus
+  const tapped = deps.tapped ?? (() => (typeof navigator === 'undefined' ? true : (navigator.userActivation?.isActive ?? true)))
 
   function pick(api: string, accept: string, multiple: boolean, source: Source): Promise<File[]> {
+    // without a fresh tap the browser ignores the click and no answer would ever come
+    if (!tapped()) return Promise.reject(fail(api, NEEDS_TAP))
     return new Promise((resolve, reject) => {
       const input = createInput()
       input.type = 'file'
