@@ -1,5 +1,6 @@
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium'
 import { currentFrame, expect, openRoute, signIn, test } from './fixtures'
+import { boxOf } from './look'
 
 // The live pages: a broadcaster on chromium's fake camera, and a viewer whose stream fails.
 
@@ -44,4 +45,13 @@ test('a viewer sees "直播结束" after a playback error, and "返回" goes bac
   await expect(viewer.getByText('直播结束')).toBeVisible()
   await viewer.getByRole('button', { name: '返回' }).click()
   await expect(currentFrame(page)).toHaveAttribute('data-route', 'pages/live/index/index')
+})
+
+test('the start card draws "更换封面" across the bottom of the cover, not below it', async ({ page }) => {
+  const card = await openRoute(page, 'pages/live/openZhibo/index')
+  const cover = await boxOf(card.getByRole('img', { name: '封面' }))
+  const strip = await boxOf(card.getByText('更换封面'))
+  expect(strip.y + strip.height).toBeCloseTo(cover.y + cover.height, 0)
+  expect(strip.y).toBeGreaterThan(cover.y)
+  expect([strip.x, strip.width]).toEqual([cover.x, cover.width])
 })
