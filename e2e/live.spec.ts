@@ -79,3 +79,12 @@ test('the viewer\'s clip loops, and the bottom bar leaves the player\'s own cont
   const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.tagName, [box.x + 30, box.y + box.height - 20])
   expect(hit).toBe('VIDEO')
 })
+
+test('the start card draws "更换封面" across the bottom of the cover, not below it', async ({ page }) => {
+  const card = await openRoute(page, 'pages/live/openZhibo/index')
+  const cover = await boxOf(card.getByRole('img', { name: '封面' }))
+  const strip = await boxOf(card.getByText('更换封面'))
+  expect(strip.y + strip.height).toBeCloseTo(cover.y + cover.height, 0)
+  expect(strip.y).toBeGreaterThan(cover.y)
+  expect([strip.x, strip.width]).toEqual([cover.x, cover.width])
+})

@@ -1,6 +1,7 @@
 import { join } from 'node:path'
 import type { Locator, Page } from '@playwright/test'
-import { currentFrame, demoApiUrl, expect, openRoute, signIn, test, typePickedAddress } from './fixtures'
+import { currentFrame, demoApiUrl, ENTRY_ROUTE, expect, openRoute, signIn, test, typePickedAddress } from './fixtures'
+import { boxOf, expectDrawn, expectOnScreen, styleOf } from './look'
 
 const CLIPS = join(import.meta.dirname, '..', 'server', 'seed', 'clips')
 
@@ -26,8 +27,8 @@ async function videoTime(page: Page): Promise<number> {
   return playing(page).evaluate((v: HTMLVideoElement) => v.currentTime)
 }
 
-/** A finger drag over the touch layer, from y0 to y1 in a few moves. */
-async function swipe(page: Page, y0: number, y1: number) {
+/** A finger put on the touch layer at y0 and dragged to y1 in a few moves; it stays down until `lift`. */
+async function drag(page: Page, y0: number, y1: number): Promise<{ lift: () => Promise<void> }> {
   const layer = currentFrame(page).locator('.video-tab__touch')
   const box = (await layer.boundingBox())!
   const x = box.x + box.width / 2
@@ -37,10 +38,20 @@ async function swipe(page: Page, y0: number, y1: number) {
   for (let i = 1; i <= 5; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y0 + ((y1 - y0) * i) / 5) })
   }
+  return {
+    async lift() {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+      await cdp.detach()
+    },
+  }
+}
+
+/** A finger drag over the touch layer, from y0 to y1 in a few moves. */
+async function swipe(page: Page, y0: number, y1: number) {
+  const finger = await drag(page, y0, y1)
   // the finger rests before it lifts, so the browser starts no fling (which would swallow the next tap)
   await page.waitForTimeout(120)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
+  await finger.lift()
 }
 
 const titleOf = (page: Page) => currentBox(page).locator('.video-overlay__title')
@@ -60,6 +71,44 @@ test('a newcomer opens 视频: the first video plays, a swipe up shows the next 
   await swipe(page, 300, 600)
   await expect(titleOf(page)).toHaveText(first!)
   await expect(playing(page)).toHaveCount(1)
+})
+
+/** The item in view is drawn: its picture, title and author on the screen and not black. */
+async function expectItemDrawn(page: Page) {
+  const box = await expectOnScreen(currentBox(page), { minWidth: 300, minHeight: 500 })
+  // below the title bar, left of the right column and the publish button (the touch layer draws those)
+  await expectDrawn({ page, clip: { x: box.x, y: box.y + 70, width: box.width - 100, height: box.height - 70 } })
+  for (const text of [titleOf(page), currentBox(page).locator('.video-overlay__at')]) {
+    await expectDrawn({ page, clip: await expectOnScreen(text, { minWidth: 20, minHeight: 12 }) })
+  }
+}
+
+test('every video is drawn while it is dragged in and once it has settled, up the feed and back', async ({ page }) => {
+  const frame = await openTab(page)
+  await expectItemDrawn(page)
+  const screen = (await frame.boundingBox())!
+  // the band of the screen an item dragged in by 350 px fills, clear of the title bar and the publish button
+  const band = (top: number) => ({ page, clip: { x: screen.x, y: screen.y + top, width: screen.width - 100, height: 270 } })
+  const titles: string[] = [(await titleOf(page).textContent())!]
+  for (let i = 0; i < 4; i++) {
+    const finger = await drag(page, 650, 300)
+    await expectDrawn(band(screen.height - 340))
+    await page.waitForTimeout(120)
+    await finger.lift()
+    await expect(titleOf(page)).not.toHaveText(titles[titles.length - 1])
+    await expect(playing(page)).toHaveCount(1)
+    await expectItemDrawn(page)
+    titles.push((await titleOf(page).textContent())!)
+  }
+  for (let i = 0; i < 2; i++) {
+    const finger = await drag(page, 250, 600)
+    await expectDrawn(band(70))
+    await page.waitForTimeout(120)
+    await finger.lift()
+    titles.pop()
+    await expect(titleOf(page)).toHaveText(titles[titles.length - 1])
+    await expectItemDrawn(page)
+  }
 })
 
 test('a signed-in user hearts a video, comments and sees the comment first, downloads and reports it', { tag: '@time' }, async ({ page }) => {
@@ -88,7 +137,7 @@ test('a signed-in user hearts a video, comments and sees the comment first, down
   const download = page.waitForEvent('download')
   await page.getByRole('navigation', { name: '更多操作' }).getByRole('button', { name: '下载' }).tap()
   await expect(page.getByText('保存成功')).toBeVisible()
-  expect((await download).suggestedFilename()).toMatch(/\.mp4$|\.webm$|download/)
+  expect((await download).suggestedFilename()).toBe('video.webm')
 
   await frame.getByRole('button', { name: '更多' }).tap()
   await page.getByRole('navigation', { name: '更多操作' }).getByRole('button', { name: '举报' }).tap()
@@ -186,6 +235,15 @@ test("another user's page is followed and unfollowed, the fans count moving", as
   await expect(home.getByRole('button', { name: '十 加关注' })).toBeVisible()
 })
 
+test("another user's 喜欢 tab without likes names its own list", async ({ page }) => {
+  await signIn(page, FOLLOWER)
+  const home = await openRoute(page, 'pagesTwo/user/Friendshomepage', { type: 2, id: '1003' })
+  await expect(home.getByRole('button', { name: '下班路上的城市灯光 & 晚风' })).toBeVisible()
+  await home.getByRole('tab', { name: '喜欢' }).tap()
+  await expectOnScreen(home.getByText('暂无喜欢的视频'))
+  await expect(home.getByText('暂无作品')).toHaveCount(0)
+})
+
 test('an unfollow on the follows list lowers 关注 on the home page when coming back', async ({ page }) => {
   await signIn(page, FAN)
   const home = await openRoute(page, 'pagesTwo/user/Friendshomepage', { type: 1 })
@@ -238,6 +296,78 @@ test('a clip published with topic, place and link shows in my videos and on the 
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap()
   await expect(page.getByText('已删除')).toBeVisible()
   await expect(row).toHaveCount(0)
+})
+
+/**
+ * A browser opens a file dialog only within a moment of a person's tap. The test driver's own page calls
+ * count as taps, so the page is told only of real ones, as a phone's browser would tell it.
+ */
+async function onlyRealTaps(page: Page) {
+  await page.addInitScript(() => {
+    let at = -Infinity
+    addEventListener('pointerdown', () => (at = performance.now()), true)
+    Object.defineProperty(Navigator.prototype, 'userActivation', {
+      configurable: true,
+      get: () => ({ isActive: performance.now() - at < 5000, hasBeenActive: at > -Infinity }),
+    })
+  })
+}
+
+test('the pick screen opened from a link offers a tap to pick; a tap plays and pauses its preview', async ({ page }) => {
+  await signIn(page, MAKER)
+  await onlyRealTaps(page)
+  const pick = await openRoute(page, 'pagesTwo/user/playVideoNvue')
+  const choose = pick.getByRole('button', { name: '点击选择视频' })
+  await expectDrawn(await expectOnScreen(choose, { minWidth: 120, minHeight: 100 }).then((clip) => ({ page, clip })))
+  // without a video "下一步" can lead nowhere, and says so
+  await expect(pick.getByRole('button', { name: '下一步' })).toBeDisabled()
+
+  const chooser = page.waitForEvent('filechooser')
+  await choose.tap()
+  await (await chooser).setFiles(join(CLIPS, 'clip-3.webm'))
+  const preview = pick.getByRole('button', { name: '播放预览' })
+  await expectDrawn({ page, clip: await expectOnScreen(preview, { minWidth: 300, minHeight: 500 }) })
+  const video = pick.locator('video')
+  await preview.tap()
+  await expect(video).toHaveAttribute('data-playing', 'true')
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0.2)
+  await pick.getByRole('button', { name: '暂停预览' }).tap()
+  await expect(video).toHaveAttribute('data-playing', 'false')
+  expect(await video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true)
+  await pick.getByRole('button', { name: '下一步' }).tap()
+  await expect(currentFrame(page)).toHaveAttribute('data-route', 'pagesTwo/user/releaseVideo')
+})
+
+test('the old record screen opened from a link leads back by its "x"', async ({ page }) => {
+  const old = await openRoute(page, 'pagesTwo/user/playVideo')
+  await expectOnScreen(old.getByRole('button', { name: '关闭' }), { minWidth: 40, minHeight: 40 })
+  await old.getByRole('button', { name: '关闭' }).tap()
+  await expect(currentFrame(page)).toHaveAttribute('data-route', ENTRY_ROUTE)
+})
+
+test('the "更多" sheet of my videos closes by its "取消"', async ({ page }) => {
+  await signIn(page, MAKER)
+  const mine = await openRoute(page, 'pagesTwo/user/issueVideo')
+  await mine.getByRole('article').first().getByRole('button', { name: '更多 ›' }).tap()
+  const sheet = page.getByRole('navigation', { name: '视频操作' })
+  // once it has slid in
+  await expect(() => expectOnScreen(sheet, { minWidth: 300 })).toPass()
+  await sheet.getByRole('button', { name: '取消' }).tap()
+  await expect(sheet).toBeHidden()
+})
+
+test('a long place line ends in "…" at a whole character, clear of the view count', async ({ page }) => {
+  await openTab(page)
+  await showFirst(page, '油菜花', '周末去郊外看油菜花，风里都是香味')
+  const place = currentBox(page).locator('.video-overlay__place')
+  const address = place.locator('.video-overlay__address')
+  const views = await expectOnScreen(place.locator('.video-overlay__views'))
+  const line = await boxOf(address)
+  expect(line.x + line.width).toBeLessThanOrEqual(views.x)
+  // the text is cut by the line: the browser draws the ellipsis, at a character's edge
+  const cut = await address.evaluate((el) => el.scrollWidth > el.clientWidth)
+  expect(cut ? await styleOf(address, 'text-overflow') : 'ellipsis').toBe('ellipsis')
+  await expect(address).toHaveText(/^江苏省南京市江宁区.{16}\.\.\.$/)
 })
 
 test('exposure bought from the wallet costs the package, whatever the address says, and puts the video first in 推荐', async ({ page }) => {

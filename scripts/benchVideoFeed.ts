@@ -1,4 +1,5 @@
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core'
+import { decodePng, regionStats } from '../e2e/look'
 import { CHROMIUM_ARGS } from './chromium'
 import { ensureChromium } from './obtainChromium'
 import { buildApp, startStack, type Stack } from './servers'
@@ -6,6 +7,8 @@ import { buildApp, startStack, type Stack } from './servers'
 // `npm run bench` (second part): the video tab under the finger. Headless chromium with the CPU slowed 4x
 // pages through the feed by 200 touch swipes; prints the frame times over drags and snaps, and the heap
 // after a forced GC, the DOM nodes and the players at swipe 20 and 200. Informational; exits 0 over budget.
+// Frames of a screen that shows nothing say nothing: the item in view must be drawn after a first, untimed
+// swipe and at every checkpoint, or no frame figure is printed and the run fails.
 
 const ROUTE = 'pagesTwo/video/index'
 const SWIPES = 200
@@ -31,6 +34,7 @@ interface Checkpoint {
   heapMb: number
   nodes: number
   players: number
+  drawn: boolean
 }
 
 function quantile(sorted: number[], q: number): number {
@@ -52,13 +56,35 @@ async function swipeUp(page: Page, cdp: CDPSession, x: number, top: number) {
   await page.evaluate('window.__benchOn = false')
 }
 
+/** Share of pixels that must be neither black nor the region's one colour (as the browser tests ask). */
+const DRAWN_SHARE = 0.02
+const DRAWN_WAIT_MS = 10_000
+
+/**
+ * Whether the item in view is drawn: its box below the title bar and left of the right column holds a
+ * picture, not black or one flat colour. Waits a while for the picture to come.
+ */
+async function itemDrawn(page: Page): Promise<boolean> {
+  const until = Date.now() + DRAWN_WAIT_MS
+  for (;;) {
+    const box = await page.getByRole('region', { name: '当前视频' }).boundingBox()
+    if (box) {
+      const clip = { x: box.x, y: box.y + 70, width: box.width - 100, height: box.height - 70 }
+      const stats = regionStats(decodePng(await page.screenshot({ clip, scale: 'css' })))
+      if (1 - stats.blackShare >= DRAWN_SHARE && stats.otherThanCommonShare >= DRAWN_SHARE) return true
+    }
+    if (Date.now() > until) return false
+    await page.waitForTimeout(250)
+  }
+}
+
 async function checkpoint(page: Page, cdp: CDPSession, swipe: number): Promise<Checkpoint> {
   await cdp.send('HeapProfiler.collectGarbage')
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
   const metrics = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] }
   const nodes = metrics.metrics.find((m) => m.name === 'Nodes')?.value ?? NaN
   const players = await page.locator('.video-tab video').count()
-  return { swipe, heapMb: heap.usedSize / 1024 / 1024, nodes, players }
+  return { swipe, heapMb: heap.usedSize / 1024 / 1024, nodes, players, drawn: await itemDrawn(page) }
 }
 
 async function run(browser: Browser, baseURL: string) {
@@ -71,6 +97,13 @@ async function run(browser: Browser, baseURL: string) {
   await page.locator('.video-tab video[data-playing="true"]').first().waitFor({ timeout: 15_000 })
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   const box = (await page.locator('.video-tab__touch').boundingBox())!
+  // the first item is drawn on any build; the one a swipe brings in must be too before anything is timed
+  await swipeUp(page, cdp, box.x + box.width / 2, box.y)
+  await page.evaluate('window.__benchFrames = []')
+  if (!(await itemDrawn(page))) {
+    await context.close()
+    return { frames: [], checkpoints: [], drawn: false }
+  }
   const checkpoints: Checkpoint[] = []
   for (let i = 1; i <= SWIPES; i++) {
     await swipeUp(page, cdp, box.x + box.width / 2, box.y)
@@ -78,7 +111,7 @@ async function run(browser: Browser, baseURL: string) {
   }
   const frames = (await page.evaluate('window.__benchFrames')) as number[]
   await context.close()
-  return { frames, checkpoints }
+  return { frames, checkpoints, drawn: checkpoints.every((c) => c.drawn) }
 }
 
 async function main() {
@@ -95,6 +128,12 @@ async function main() {
     await browser?.close()
     await stack?.stop()
   }
+  if (!result.drawn) {
+    const at = result.checkpoints.find((c) => !c.drawn)
+    console.error(`\nVideo tab: the item in view is not drawn ${at ? `at swipe ${at.swipe}` : 'after the first swipe'}; its frames measure a black screen, so none is reported.`)
+    process.exitCode = 1
+    return
+  }
   const sorted = [...result.frames].sort((a, b) => a - b)
   const p95 = quantile(sorted, 0.95)
   console.log(`\nVideo tab, ${SWIPES} touch swipes, CPU slowed ${CPU_SLOWDOWN}x: ${sorted.length} frames over drags and snaps`)
@@ -103,7 +142,7 @@ async function main() {
   // the gaps are between animation frames, so a display at 60 Hz reads 16.7 ms give or take its jitter
   console.log(`  frames later than 1.5 intervals: ${dropped} (${((dropped / Math.max(1, sorted.length)) * 100).toFixed(2)} %)`)
   for (const c of result.checkpoints) {
-    console.log(`  swipe ${String(c.swipe).padStart(3)}  heap ${c.heapMb.toFixed(1)} MB   DOM nodes ${c.nodes}   players ${c.players}`)
+    console.log(`  swipe ${String(c.swipe).padStart(3)}  heap ${c.heapMb.toFixed(1)} MB   DOM nodes ${c.nodes}   players ${c.players}   item in view drawn`)
   }
   const [a, b] = result.checkpoints
   const flat = b && a ? b.nodes <= a.nodes * 1.1 && b.players <= 3 : false

@@ -1,5 +1,5 @@
 // Camera permission, then a picked video uploaded for publishing; the pick screen waits for "updataImg".
-import { shell } from '@/shell'
+import { needsTap, shell } from '@/shell'
 import { apiBase } from './base'
 
 const UPLOADED_VIDEO_EVENT = 'updataImg'
@@ -35,11 +35,20 @@ export function readUploadReply(status: number, body: string): UploadOutcome {
   return address ? { address } : { address: null, message: refused ? refusal : undefined }
 }
 
-/** Picks a video from album or camera and uploads it; a cancelled pick or a failed upload goes back a page. */
-export async function pickAndUploadVideo(): Promise<void> {
-  const file = await shell.chooseVideo({ sourceType: ['album', 'camera'] }).catch(() => null)
+/**
+ * Picks a video from album or camera and uploads it; a cancelled pick or a failed upload goes back a page.
+ * A pick the browser would open only from a tap calls `onNeedsTap` instead (where given), so the screen
+ * can offer that tap.
+ */
+export async function pickAndUploadVideo(onNeedsTap?: () => void): Promise<void> {
+  let refused = false
+  const file = await shell.chooseVideo({ sourceType: ['album', 'camera'] }).catch((err: unknown) => {
+    refused = needsTap(err)
+    return null
+  })
   if (!file) {
-    await shell.navigateBack()
+    if (refused && onNeedsTap) onNeedsTap()
+    else await shell.navigateBack()
     return
   }
   shell.showLoading({ title: '上传中', mask: false })
@@ -69,11 +78,11 @@ export async function pickAndUploadVideo(): Promise<void> {
  * The camera-permission step of video publishing, the same on every phone system. Refused: a dialog that
  * offers the app's settings. Granted: the pick and upload start and go on after this returns.
  */
-export async function authorization(kind: number): Promise<void> {
+export async function authorization(kind: number, onNeedsTap?: () => void): Promise<void> {
   if (!(await cameraAllowed(kind))) {
     const { confirm } = await shell.showModal({ title: '提示', content: '相机权限被关闭，请到设置界面修改' })
     if (confirm) shell.openAppSettings()
     return
   }
-  void pickAndUploadVideo().catch((err) => console.error('[utils] video upload failed', err))
+  void pickAndUploadVideo(onNeedsTap).catch((err) => console.error('[utils] video upload failed', err))
 }

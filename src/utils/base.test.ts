@@ -1,5 +1,6 @@
 import { afterEach, expect, it, vi } from 'vitest'
-import { apiBase } from './base'
+import { installFakeShell } from '@/shell/testing'
+import { apiBase, wholeLink } from './base'
 
 afterEach(() => {
   vi.unstubAllEnvs()
@@ -16,4 +17,15 @@ it.each([
 
 it('defaults to the demo server on the same origin', () => {
   expect(apiBase()).toBe('/api')
+})
+
+it.each([
+  ['a path, no web host: on the app\'s own origin', '/api/video/clips/clip-2.webm', undefined, 'http://app.test/api/video/clips/clip-2.webm'],
+  ['a path, on the web host', '/api/video/clips/clip-2.webm', 'https://h5.lanhe.test/', 'https://h5.lanhe.test/api/video/clips/clip-2.webm'],
+  ['a whole address stays', 'https://media.lanhe.test/v/1.webm?t=1', 'https://h5.lanhe.test', 'https://media.lanhe.test/v/1.webm?t=1'],
+  ['a host without a scheme takes the web host\'s', '//media.lanhe.test/v/1.webm', 'https://h5.lanhe.test', 'https://media.lanhe.test/v/1.webm'],
+])('wholeLink: %s', (_what, address, setting, expected) => {
+  installFakeShell()
+  if (setting !== undefined) vi.stubEnv('VITE_WEB_HOST', setting)
+  expect(wholeLink(address)).toBe(expected)
 })

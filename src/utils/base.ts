@@ -13,3 +13,9 @@ export function webHost(setting: string | undefined = import.meta.env.VITE_WEB_H
   const host = (setting ?? '').trim().replace(/\/+$/, '')
   return host || shell.appOrigin().replace(/\/+$/, '')
 }
+
+/** An address as it leaves the app (copied, shared): one without a scheme is made whole on the web host. */
+export function wholeLink(address: string, host: string = webHost()): string {
+  if (/^[a-z][a-z\d+.-]*:/i.test(address)) return address
+  return new URL(address, `${host}/`).href
+}

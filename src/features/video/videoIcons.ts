@@ -17,6 +17,7 @@ export const videoIcons = {
   copy: 'M8 8h11v12H8zM5 16V4h11',
   report: 'M5 21V4M5 4h12l-2 4 2 4H5',
   close: 'M6 6l12 12M18 6L6 18',
+  play: 'M8 5.5v13l10.5-6.5z',
 } as const
 
 export type VideoIconName = keyof typeof videoIcons

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createWebMedia } from './media'
+import { needsTap } from './native'
 
 /** A file input whose dialog the test answers. */
 function fakeInput() {
@@ -25,8 +26,9 @@ function setup() {
   const fake = fakeInput()
   const win = new EventTarget() as unknown as Window
   const readDuration = vi.fn(async () => 12.5)
-  const media = createWebMedia({ createInput: () => fake.input, win, readDuration })
-  return { fake, win, media, readDuration }
+  const tap = { fresh: true }
+  const media = createWebMedia({ createInput: () => fake.input, win, readDuration, tapped: () => tap.fresh })
+  return { fake, win, media, readDuration, tap }
 }
 
 afterEach(() => {
@@ -72,6 +74,16 @@ describe('picking files', () => {
     expect(fake.input.isConnected).toBe(false)
   })
 
+  it('without a fresh tap opens no dialog and says a tap is needed', async () => {
+    const { fake, media, tap } = setup()
+    tap.fresh = false
+    const picked = media.chooseVideo()
+    await expect(picked).rejects.toEqual({ errMsg: 'chooseVideo:fail needs a tap' })
+    expect(needsTap(await picked.catch((e: unknown) => e))).toBe(true)
+    expect(fake.click).not.toHaveBeenCalled()
+    expect(needsTap({ errMsg: 'chooseVideo:fail cancel' })).toBe(false)
+  })
+
   it('without a cancel event, focus coming back with no file is a cancel', async () => {
     vi.useFakeTimers()
     const { win, media } = setup()
@@ -102,5 +114,28 @@ describe('picking files', () => {
     const video = await picked
     expect(video).toMatchObject({ name: 'clip.mp4', type: 'video/mp4', duration: 12.5 })
     expect(readDuration).toHaveBeenCalledWith(video.path)
+  })
+})
+
+describe('saving to the album', () => {
+  afterEach(() => vi.restoreAllMocks())
+
+  it.each([
+    ['a downloaded WebM clip', 'blob:http://app.test/1', 'video/webm', 'video', 'video.webm'],
+    ['a downloaded MP4 clip', 'blob:http://app.test/2', 'video/mp4', 'video', 'video.mp4'],
+    ['a clip of no known type', 'blob:http://app.test/3', '', 'video', 'video.mp4'],
+    ['a PNG picture in the address', 'data:image/png;base64,iVBORw0KGgo=', '', 'image', 'image.png'],
+    ['a file with its own name', 'http://app.test/api/video/clips/clip-2.webm', 'video/webm', 'video', 'clip-2.webm'],
+  ])('names %s after its type', async (_what, url, type, kind, name) => {
+    const fetch = vi.fn(async () => new Response(new Blob(['x'], { type })))
+    URL.createObjectURL ??= () => 'blob:http://app.test/copy'
+    URL.revokeObjectURL ??= () => undefined
+    const clicked: string[] = []
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push(this.download)
+    })
+    const media = createWebMedia({ fetch })
+    await (kind === 'video' ? media.saveVideoToPhotosAlbum(url) : media.saveImageToPhotosAlbum(url))
+    expect(clicked).toEqual([name])
   })
 })

@@ -1,5 +1,5 @@
 import type { MediaService, PickedFile } from '../types'
-import { fail } from './native'
+import { fail, NEEDS_TAP } from './native'
 
 // Browsers without the input's `cancel` event only tell us by focus coming back; a chosen file
 // may still be on its way to `change` then, so the focus check waits a little.
@@ -14,6 +14,8 @@ export interface WebMediaDeps {
   win?: Pick<Window, 'addEventListener' | 'removeEventListener'>
   readDuration?: (url: string) => Promise<number | undefined>
   fetch?: typeof fetch
+  /** whether the person's tap is still fresh enough for the browser to open a file dialog */
+  tapped?: () => boolean
 }
 
 export function readVideoDuration(url: string): Promise<number | undefined> {
@@ -36,9 +38,24 @@ function toPicked(file: File): PickedFile {
   return { path: URL.createObjectURL(file), name: file.name, size: file.size, type: file.type, blob: file }
 }
 
-function nameFrom(url: string, fallback: string): string {
+const EXTENSIONS: Record<string, string> = {
+  'video/webm': 'webm',
+  'video/mp4': 'mp4',
+  'video/quicktime': 'mov',
+  'video/ogg': 'ogv',
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+  'image/svg+xml': 'svg',
+}
+
+/** The file's own name where its address has one; else `stem` with the extension of its type. */
+function nameFrom(url: string, type: string, stem: string, extension: string): string {
   const last = url.split(/[?#]/)[0].split('/').pop()
-  return last && !url.startsWith('blob:') && !url.startsWith('data:') ? decodeURIComponent(last) : fallback
+  if (last && !url.startsWith('blob:') && !url.startsWith('data:')) return decodeURIComponent(last)
+  const known = type.split(';')[0].trim().toLowerCase()
+  return `${stem}.${EXTENSIONS[known] ?? extension}`
 }
 
 export function createWebMedia(deps: WebMediaDeps = {}): MediaService {
@@ -46,8 +63,12 @@ export function createWebMedia(deps: WebMediaDeps = {}): MediaService {
   const win = deps.win ?? window
   const readDuration = deps.readDuration ?? readVideoDuration
   const fetchImpl = deps.fetch ?? ((...a: Parameters<typeof fetch>) => fetch(...a))
+  // a browser that cannot tell opens the dialog or not; we then learn it only from the focus
+  const tapped = deps.tapped ?? (() => (typeof navigator === 'undefined' ? true : (navigator.userActivation?.isActive ?? true)))
 
   function pick(api: string, accept: string, multiple: boolean, source: Source): Promise<File[]> {
+    // without a fresh tap the browser ignores the click and no answer would ever come
+    if (!tapped()) return Promise.reject(fail(api, NEEDS_TAP))
     return new Promise((resolve, reject) => {
       const input = createInput()
       input.type = 'file'
@@ -80,16 +101,22 @@ export function createWebMedia(deps: WebMediaDeps = {}): MediaService {
     })
   }
 
-  async function save(url: string, fallbackName: string) {
+  async function save(url: string, stem: string, extension: string) {
     let href = url
     let temp = false
-    if (!url.startsWith('blob:') && !url.startsWith('data:')) {
-      // a download link works only for our own origin; fetch the file first where CORS lets us
+    let type = url.startsWith('data:') ? url.slice(5).split(/[;,]/)[0] : ''
+    if (!url.startsWith('data:')) {
+      // a download link works only for our own origin; fetch the file first where CORS lets us (a blob
+      // of ours is read only for its type, which names the file)
       try {
         const res = await fetchImpl(url)
         if (res.ok) {
-          href = URL.createObjectURL(await res.blob())
-          temp = true
+          const blob = await res.blob()
+          type = blob.type
+          if (!url.startsWith('blob:')) {
+            href = URL.createObjectURL(blob)
+            temp = true
+          }
         }
       } catch {
         // not reachable from here (CORS): the plain link below
@@ -97,7 +124,7 @@ export function createWebMedia(deps: WebMediaDeps = {}): MediaService {
     }
     const a = document.createElement('a')
     a.href = href
-    a.download = nameFrom(url, fallbackName)
+    a.download = nameFrom(url, type, stem, extension)
     // a remote file we could not fetch: the browser opens or saves it itself
     if (!temp && href.startsWith('http')) a.target = '_blank'
     a.rel = 'noopener'
@@ -124,7 +151,7 @@ export function createWebMedia(deps: WebMediaDeps = {}): MediaService {
       // the viewer and its swipe load on first use; the first frame never shows them
       void import('./imagePreview').then((m) => m.showImagePreview({ images: urls, startPosition: at >= 0 && at < urls.length ? at : 0 }))
     },
-    saveImageToPhotosAlbum: (url) => save(url, 'image.jpg'),
-    saveVideoToPhotosAlbum: (url) => save(url, 'video.mp4'),
+    saveImageToPhotosAlbum: (url) => save(url, 'image', 'jpg'),
+    saveVideoToPhotosAlbum: (url) => save(url, 'video', 'mp4'),
   }
 }

@@ -23,6 +23,14 @@ export function fail(api: string, reason: string): { errMsg: string } {
   return { errMsg: `${api}:fail ${reason}` }
 }
 
+/** The reason of a pick the browser refused to open without a tap of the person's own. */
+export const NEEDS_TAP = 'needs a tap'
+
+/** The failure is a pick that must be started again from a tap. */
+export function needsTap(err: unknown): boolean {
+  return reasonOf(err).endsWith(`:fail ${NEEDS_TAP}`)
+}
+
 export function reasonOf(err: unknown): string {
   if (err && typeof err === 'object') {
     const e = err as { errMsg?: unknown; message?: unknown }

@@ -10,6 +10,8 @@ import { leaveVideoHandoff, type VideoListSelection } from '../videoHandoff'
 
 const APPLY_DELAY = 500
 export const HOME_TABS = ['作品', '喜欢'] as const
+/** what an empty grid says, per tab */
+const EMPTY_TEXTS = ['暂无作品', '暂无喜欢的视频'] as const
 
 export default definePage(() => {
   const type = ref('1')
@@ -22,7 +24,8 @@ export default definePage(() => {
   const busy = ref(false)
   const own = computed(() => type.value !== '2')
 
-  const list = usePagedList({ upCallback, auto: false, size: 12, emptyText: '暂无作品' })
+  const list = usePagedList({ upCallback, auto: false, size: 12, emptyText: EMPTY_TEXTS[0] })
+  const emptyText = computed(() => EMPTY_TEXTS[current.value] ?? EMPTY_TEXTS[0])
 
   const signature = computed(() => signatureText(info.value?.signature))
   const counters = computed(() => {
@@ -151,6 +154,7 @@ export default definePage(() => {
     signature,
     counters,
     tabs: HOME_TABS,
+    emptyText,
     getHead,
     upCallback,
     tabChange,

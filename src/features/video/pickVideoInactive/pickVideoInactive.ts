@@ -1,4 +1,5 @@
-// An older copy of the pick screen that no screen opens: it shows the video and its controls, and none acts.
+// An older copy of the pick screen that no screen opens: it shows the video and its controls, and none acts
+// but the "x", which leads back (a link can still open the screen, and it must not be a dead end).
 import { ref } from 'vue'
 import { definePage, onLoad, shell } from '@/shell'
 
@@ -8,5 +9,8 @@ export default definePage(() => {
   onLoad((query) => {
     videoSrc.value = query.videoSrc ?? ''
   })
-  return { videoSrc, statusBarHeight }
+  function close() {
+    void shell.navigateBack()
+  }
+  return { videoSrc, statusBarHeight, close }
 })

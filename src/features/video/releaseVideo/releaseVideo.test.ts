@@ -39,6 +39,23 @@ describe('the publish form', () => {
     expect(page.topics).toEqual(['话题3'])
   })
 
+  it('asks no further topic page while one is on its way, so page 2 is shown before page 3', async () => {
+    const { f, page } = open()
+    await flush()
+    const slow = f.server.hold('POST', 'app/video/findTopic')
+    // the strip reports its end on every scroll event while the finger goes on
+    page.topicEnd()
+    page.topicEnd()
+    await flush()
+    expect(f.server.sent('app/video/findTopic').map((r) => r.body.current)).toEqual([1, 2])
+    slow.release(reply.ok(pagedVideos(['话题2'], 3)))
+    await flush()
+    expect(page.topics).toEqual(['话题2'])
+    page.topicEnd()
+    await flush()
+    expect(page.topics).toEqual(['话题3'])
+  })
+
   it.each([
     ['江苏省南京市玄武区北京东路41号', '江苏省', '南京市'],
     ['北京市朝阳区建国路', '北京市', '朝阳区'],

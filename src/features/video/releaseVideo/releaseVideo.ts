@@ -12,6 +12,8 @@ export default definePage(() => {
   const form = reactive<VideoPublishForm>({ url: '', title: '', topic: '', longitude: '', latitude: '', address: '', video: '', face: '', province: '' })
   const topics = ref<string[]>([])
   const topicPage = reactive({ current: 1, size: TOPIC_SIZE, pages: 0 })
+  /** a topic page is on its way: the strip asks for no other meanwhile */
+  let topicLoading = false
   const addTopicShow = ref(false)
   const addTopicText = ref('')
   const busy = ref(false)
@@ -23,19 +25,22 @@ export default definePage(() => {
   })
 
   async function getvideofindTopic() {
+    topicLoading = true
     let reply
     try {
       reply = await api.videofindTopic({ current: topicPage.current, size: TOPIC_SIZE })
     } catch {
       return
+    } finally {
+      topicLoading = false
     }
     topics.value = reply?.records ?? []
     topicPage.pages = reply?.pages ?? 0
   }
 
-  /** The strip was scrolled to its end: the next page, up to the last. */
+  /** The strip was scrolled to its end: the next page, up to the last, one at a time. */
   function topicEnd() {
-    if (!topicPage.pages || topicPage.current >= topicPage.pages) return
+    if (topicLoading || !topicPage.pages || topicPage.current >= topicPage.pages) return
     topicPage.current += 1
     void getvideofindTopic()
   }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { watch } from 'vue'
 import { routes } from '@/app/routes'
 import { EventKey, StorageName } from '@/common/constant'
 import { shell } from '@/shell'
@@ -215,6 +216,34 @@ describe('paging by the finger', () => {
     expect(f.server.sent(FEED)).toHaveLength(1)
   })
 
+  it('starts a single video whose list comes after the autoplay moment', async () => {
+    const { page } = open(() => reply.ok(pagedVideos(videoRecords(1))), (fk) => fk.server.replyOnce('POST', FEED, reply.ok(pagedVideos(videoRecords(1))), { delay: 3000 }))
+    await vi.advanceTimersByTimeAsync(3100)
+    expect(page.videoList.map((v) => v.flag)).toEqual([true, false])
+  })
+
+  it('plays the first video of a feed changed to from an empty one without stopping it or recording a view', async () => {
+    const { f, page } = open((req) => reply.ok(pagedVideos(req.body.type === 1 ? [] : videoRecords(3))))
+    await shown()
+    page.selectNavType(0)
+    await shown()
+    expect(page.videoList).toHaveLength(0)
+    // the player of item 0 reports a pause whenever it is stopped
+    const flags: boolean[] = []
+    const stop = watch(
+      () => page.videoList[0]?.flag,
+      (on = false, was = false) => {
+        if (on === was) return
+        flags.push(on)
+        if (!on) page.pauseVideo(page.videoList[0])
+      },
+    )
+    page.selectNavType(1)
+    await shown()
+    stop()
+    expect([flags, page.videoList[0].flag, f.server.sent(CLICK)]).toEqual([[true], true, []])
+  })
+
   it('toggles play by a tap, not by a swipe', async () => {
     const { page } = open()
     await shown()
@@ -403,6 +432,19 @@ describe('the more menu', () => {
     page.morefunctions(entry(page, '复制链接'))
     await flush()
     expect([f.clipboard, f.lastToast(), f.server.sent('app/video/downloadVideo')]).toEqual(['http://media.test/v1.webm', '复制成功', []])
+  })
+
+  it('copies and shares a server path as a whole link on the app\'s own origin', async () => {
+    const clip = '/api/video/clips/clip-2.webm'
+    const { f, page } = await menu((fk) => {
+      fk.server.reply('POST', FEED, reply.ok(pagedVideos([videoRecord({ id: 7, video: clip }), videoRecord({ id: 8 })])))
+      fk.server.reply('POST', 'app/video/downloadVideo', reply.ok(clip))
+    })
+    page.morefunctions(entry(page, '复制链接'))
+    await flush()
+    page.morefunctions(entry(page, '微信好友'))
+    await flush()
+    expect([f.clipboard, f.shares[0].href]).toEqual([`http://app.test${clip}`, `http://app.test${clip}`])
   })
 
   it('opens the exposure page with each value encoded, so the title cannot change the video', async () => {

@@ -102,7 +102,10 @@ export default definePage(() => {
     runAnimation(a)
   }
 
-  function scheduleJump() {
+  /** After a show or a feed change: no autoplay of the list before is pending, and the jump comes later. */
+  function restart() {
+    clearTimeout(autoplayTimer)
+    autoplayMissed = false
     clearTimeout(jumpTimer)
     jumpTimer = setTimeout(() => bindCurrentX(0, JUMP_PER_ITEM), JUMP_DELAY)
   }
@@ -157,7 +160,7 @@ export default definePage(() => {
   const current = () => videoList.value[index.value]
 
   function selectNavType(i: number) {
-    if (feed.selectNavType(i)) scheduleJump()
+    if (feed.selectNavType(i)) restart()
   }
 
   function searchVideo() {
@@ -226,9 +229,8 @@ export default definePage(() => {
     const handoff = takeVideoHandoff()
     if (handoff?.kind === 'list') feed.takeSelection(handoff.list)
     if (handoff?.kind === 'look') onLookImg(handoff.look)
-    autoplayMissed = false
+    restart()
     void feed.reload()
-    scheduleJump()
   })
 
   onHide(() => {

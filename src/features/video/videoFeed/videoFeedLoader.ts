@@ -49,18 +49,23 @@ export function useVideoFeedLoader(hooks: FeedLoaderHooks) {
     return api.videofindPage({ ...paging, city: feed.sendsCity ? city.value : '', keyword: keyword.value, type: feed.type })
   }
 
-  async function pushVideoList(repeat = false): Promise<void> {
+  function pushVideoList(): Promise<void> {
+    return loadPage(false, videoList.value.length === 0)
+  }
+
+  /** `wasEmpty` is kept across the repeat of a single video, so its arrival counts as a first page. */
+  async function loadPage(repeat: boolean, wasEmpty: boolean): Promise<void> {
     const seq = ++loadSeq
     const asked = page.pageNumber
     let reply: PagedList<VideoRecord>
     try {
       reply = await request()
     } catch {
-      // the request helper has said why; list and page stay
+      // the request helper has said why; list and page stay (a single video already in is shown)
+      if (repeat && seq === loadSeq) hooks.onListed?.(wasEmpty)
       return
     }
     if (seq !== loadSeq) return
-    const wasEmpty = videoList.value.length === 0
     const items = (reply?.records ?? []).map(feedItemOf)
     if (asked === 1 && lookFirst.value && !repeat) items.unshift({ ...lookFirst.value, flag: false })
     videoList.value.push(...items)
@@ -68,7 +73,7 @@ export function useVideoFeedLoader(hooks: FeedLoaderHooks) {
     if (n === 1 && !repeat) {
       // a single video is held twice, so that it can be swiped
       page.pageNumber = 1
-      return pushVideoList(true)
+      return loadPage(true, wasEmpty)
     }
     if (n > 1) page.pageNumber = reply?.pages === page.pageNumber ? 1 : page.pageNumber + 1
     hooks.onListed?.(wasEmpty)

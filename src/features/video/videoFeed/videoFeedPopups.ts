@@ -3,6 +3,7 @@ import { reactive, ref } from 'vue'
 import { api, jsonBody, type VideoComment } from '@/common/api'
 import { appUser } from '@/common/cacheHelper'
 import { sharedText, shell, type ShareOutcome } from '@/shell'
+import { wholeLink } from '@/utils/base'
 import { formatMsgTime } from '@/utils/util'
 import { exposureQuery } from '../videoExposure'
 import type { FeedItem } from '../videoFeedItem'
@@ -149,7 +150,7 @@ export function useVideoFeedPopups(current: () => FeedItem | undefined) {
         return
       case 'copy':
         shell
-          .setClipboardData(item.src)
+          .setClipboardData(wholeLink(item.src))
           .then(() => shell.showToast({ title: '复制成功', icon: 'success' }))
           .catch(() => {
             // no message for a failed copy
@@ -188,7 +189,7 @@ export function useVideoFeedPopups(current: () => FeedItem | undefined) {
         provider: 'weixin',
         scene: mode === 1 ? 'WXSceneSession' : 'WXSenceTimeline',
         type: 0,
-        href: link,
+        href: wholeLink(link),
         title: `【视频分享】${item.at}的视频分享`,
         summary: item.content,
         imageUrl: item.face,
