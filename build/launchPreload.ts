@@ -69,7 +69,7 @@ export function launchPreload(root: string, routes: Record<string, string>): Plu
         if (path !== mapFile) continue
         const found = pageImports(code, route)
         if (!found) this.error(`${mapFile} maps no page for ${route} as page(() => import(…), () => import(…))`)
-        const [model, view] = await Promise.all(found.map((spec) => this.resolve(spec, id)))
+        const [model, view] = await Promise.all(found.map((specifier) => this.resolve(specifier, id)))
         if (!model || !view) this.error(`cannot resolve the page of ${route} in ${mapFile}`)
         ids.set(route, [path, model.id, view.id])
       }

@@ -1,50 +1,17 @@
-import { createReadStream, existsSync, statSync } from 'node:fs'
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
+import { createServer, type Server } from 'node:http'
 import type { AddressInfo, Socket } from 'node:net'
-import { extname, join, normalize, sep } from 'node:path'
+import { join } from 'node:path'
 import { createDemoApp, type DemoApp } from '../server/app'
 import { BASE_PATH, demoListener, demoUpgrade } from '../server/listener'
 import type { DemoSettings } from '../server/settings'
 import { ROOT } from '../scripts/servers'
+import { serveFile } from '../scripts/staticFiles'
 
 // A demo application of a test's own: a fresh seed in this worker's process, with the production build
 // served beside it on one loopback port, so that a test changes nothing another test (or its own retry)
 // sees. Starting one costs a few milliseconds.
 
 const DIST = join(ROOT, 'dist')
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.webm': 'video/webm',
-  '.mp4': 'video/mp4',
-  '.woff2': 'font/woff2',
-  '.txt': 'text/plain; charset=utf-8',
-}
-
-/** The built app's files; "/" is index.html (routes live in the hash). */
-function serveBuild(req: IncomingMessage, res: ServerResponse): void {
-  const path = decodeURIComponent((req.url ?? '/').split('?')[0])
-  const file = normalize(join(DIST, path === '/' ? 'index.html' : path))
-  if (!file.startsWith(DIST + sep) || !existsSync(file) || !statSync(file).isFile()) {
-    res.statusCode = 404
-    res.end()
-    return
-  }
-  res.setHeader('Content-Type', TYPES[extname(file)] ?? 'application/octet-stream')
-  res.setHeader('Cache-Control', 'no-store')
-  createReadStream(file).pipe(res)
-}
 
 export interface TestDemoApp {
   /** the app, e.g. "http://127.0.0.1:41234/" */
@@ -65,7 +32,7 @@ export async function startTestDemoApp(settings: Partial<DemoSettings> = {}): Pr
 
   const listen = (port: number) =>
     new Promise<number>((ok, fail) => {
-      server = createServer((req, res) => demoListener(app, BASE_PATH)(req, res, () => serveBuild(req, res)))
+      server = createServer((req, res) => demoListener(app, BASE_PATH)(req, res, () => serveFile(DIST, req, res)))
       server.on('upgrade', (req, socket, head) => demoUpgrade(app, BASE_PATH)(req, socket, head))
       server.on('connection', (socket) => {
         sockets.add(socket)

@@ -1,9 +1,9 @@
-import { createReadStream, existsSync, statSync } from 'node:fs'
 import { createServer, request } from 'node:http'
-import { extname, join, normalize, relative } from 'node:path'
+import { join } from 'node:path'
 import type { AddressInfo } from 'node:net'
 import { build } from 'vite'
 import { ROOT } from './servers'
+import { serveFile } from './staticFiles'
 
 // The floor pages (scripts/benchFloor/) built with the project's own Vite and dependencies, and served as plain
 // files with "/api" passed on to the demo server: the same kind of serving as `vite preview` gives the app.
@@ -26,8 +26,6 @@ export async function buildFloor(): Promise<void> {
   })
 }
 
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml' }
-
 /** Serves the floors; "/api/…" goes to the demo server at `demoUrl` ("http://127.0.0.1:<port>/api/"). */
 export async function serveFloor(demoUrl: string): Promise<{ url: string; stop(): Promise<void> }> {
   const demo = new URL(demoUrl)
@@ -45,13 +43,7 @@ export async function serveFloor(demoUrl: string): Promise<{ url: string; stop()
       req.pipe(upstream)
       return
     }
-    const file = normalize(join(FLOOR_DIST, path.endsWith('/') ? `${path}index.html` : path))
-    if (relative(FLOOR_DIST, file).startsWith('..') || !existsSync(file) || !statSync(file).isFile()) {
-      res.writeHead(404).end()
-      return
-    }
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' })
-    createReadStream(file).pipe(res)
+    serveFile(FLOOR_DIST, req, res)
   })
   await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok))
   const { port } = server.address() as AddressInfo

@@ -17,7 +17,7 @@ export function totalText(subtotal: number, off: number): string {
   return (Math.round((total + Number.EPSILON) * 100) / 100).toFixed(2)
 }
 
-/** The most of one spec an order takes (the server refuses more). */
+/** The largest count of one service option an order takes (the server refuses more). */
 export const MAX_COUNT = 999
 /** The digits of the count field. */
 export const COUNT_DIGITS = String(MAX_COUNT).length
