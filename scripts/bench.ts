@@ -1,6 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { chromium, type Browser } from 'playwright-core'
+import { chromium, type Browser, type Page } from 'playwright-core'
 import { distPathOf, linkedFromHtml, totals, type AssetTotals } from './benchAssets'
 import { buildFloor, FLOOR_DIST, serveFloor } from './benchFloorServer'
 import { CHROMIUM_ARGS } from './chromium'
@@ -64,6 +64,11 @@ interface Visit {
 
 type Watched = Window & { __marks?: Record<string, number>; __resources?: string[] }
 
+// The page says on the console when its marks are all in, so that the bench evaluates nothing in it before:
+// the first evaluation compiles the driver's helper script in the page, some 50 ms of its main thread at 4x.
+const MARKS_DONE = 'bench: marks done'
+const marksDone = (page: Page) => page.waitForEvent('console', { predicate: (m) => m.text() === MARKS_DONE, timeout: 60_000 })
+
 // Runs before the page's own scripts. Kept as text: tsx would wrap a function's inner names in a helper the
 // page does not have.
 const watch = (marks: Record<string, string>) => `(() => {
@@ -81,6 +86,7 @@ const watch = (marks: Record<string, string>) => `(() => {
     if (Object.keys(seen).length === Object.keys(tests).length) {
       observer.disconnect()
       window.__marks = seen
+      console.debug(${JSON.stringify(MARKS_DONE)})
     }
   }
   const observer = new MutationObserver(check)
@@ -96,8 +102,9 @@ async function visit(browser: Browser, url: string, target: Target, slowdown: nu
       const cdp = await context.newCDPSession(page)
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown })
     }
+    const done = marksDone(page)
     await page.goto(url)
-    await page.waitForFunction(() => (window as Watched).__marks, undefined, { timeout: 60_000 })
+    await done
     return await page.evaluate(() => ({ marks: (window as Watched).__marks!, resources: (window as Watched).__resources ?? [] }))
   } finally {
     await context.close()
@@ -186,8 +193,9 @@ async function trace(browser: Browser, url: string, target: Target): Promise<voi
     await page.addInitScript(watch(target.marks))
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    const done = marksDone(page)
     await page.goto(url)
-    await page.waitForFunction(() => (window as Watched).__marks, undefined, { timeout: 60_000 })
+    await done
     const { marks, entries } = await page.evaluate(() => ({
       marks: (window as Watched).__marks!,
       entries: performance.getEntriesByType('resource').map((e) => {

@@ -1,4 +1,5 @@
 import { shell, type HttpReply, type HttpRequest } from '@/shell'
+import { envelopeOf } from './envelope'
 
 // A page's first calls may leave while its code still loads. `askEarly` runs calls the page is about to make,
 // with the same arguments: they are sent at once, with no indicator and no reading of the reply. When the
@@ -9,6 +10,7 @@ import { shell, type HttpReply, type HttpRequest } from '@/shell'
 const KEEP_MS = 10_000
 
 let asking = false
+let lastSent: Promise<HttpReply> | undefined
 const early = new Map<string, { at: number; reply: Promise<HttpReply> }>()
 
 const keyOf = (req: HttpRequest) => JSON.stringify([req.url, req.method, req.data, req.header])
@@ -25,6 +27,33 @@ export function askEarly(calls: () => void): void {
   }
 }
 
+/**
+ * Asks `call` early, as `askEarly` does, and hands back the raw reply of the request it sent (none when it
+ * sent none), for the early calls that follow from that reply.
+ */
+export function askEarlyReply(call: () => void): Promise<HttpReply> | undefined {
+  lastSent = undefined
+  askEarly(call)
+  const sent = lastSent
+  lastSent = undefined
+  return sent
+}
+
+/**
+ * Asks `call` early and, once its reply is in and accepted (code 200, success 1), runs `next` with the reply's
+ * data, so that the early calls that the page makes from it leave then rather than after the page has read
+ * it. A refused or failed reply runs nothing: the page's own calls then take their course.
+ */
+export function askEarlyThen<T>(call: () => unknown, next: (data: T) => void): void {
+  void askEarlyReply(() => void call())?.then(
+    (res) => {
+      const reply = envelopeOf<T>(res.data)
+      if (reply.code === 200 && reply.success === 1) askEarly(() => next(reply.data))
+    },
+    () => undefined,
+  )
+}
+
 /** Whether the calling request is one of `askEarly`'s, to be sent without indicator or reply handling. */
 export const askingEarly = (): boolean => asking
 
@@ -36,6 +65,7 @@ export function sendRequest(req: HttpRequest): Promise<HttpReply> {
     // nobody may ever take it
     reply.catch(() => undefined)
     early.set(key, { at: Date.now(), reply })
+    lastSent = reply
     return reply
   }
   const kept = early.get(key)

@@ -201,7 +201,7 @@ export type ApiName = keyof Api
 
 export { request, toast, type RequestFailure, type RequestMethod } from './request'
 export { apiUrl, requestBase } from './base'
-export { askEarly } from './early'
+export { askEarly, askEarlyThen } from './early'
 export { direct, uploadFile, uploadUrl, bareAddress, type DirectPath, type UploadAddress, type UploadFailure } from './direct'
 export { jsonBody, sameId } from './envelope'
 export { splitList, joinList } from './business'

@@ -41,6 +41,36 @@ describe('loading', () => {
     expect(page.bannerList).toEqual([slide()])
   })
 
+  it('has the first category\'s posts and the notices asked early once the categories are in, and reads the notices only after the posts', async () => {
+    let gate!: ReturnType<FakeShell['server']['hold']>
+    const { f, page } = open((f) => {
+      gate = f.server.hold('POST', 'app/release/releasePage')
+      entryTabFirstData()
+    })
+    await flush()
+    expect(pageRequests(f)).toEqual([{ categoryId: 7, current: 1, size: 10, city: '', keyword: '', sonCategoryId: '' }])
+    expect(f.server.sent('app/release/noticeList')).toHaveLength(1)
+    expect(page.releasenoticeLists).toEqual([])
+    gate.release(reply.ok(paged(posts(10), 3)))
+    await flush()
+    expect(page.releasenoticeLists).toEqual([notice()])
+    for (const path of ['app/release/releaseCategoryList', 'app/release/releasePage', 'app/release/noticeList']) expect(f.server.sent(path)).toHaveLength(1)
+  })
+
+  it.each([
+    ['refused', reply.fail(500, '服务异常')],
+    ['empty', reply.ok([])],
+  ])('asks nothing more early when the categories are %s', async (_what, answer) => {
+    const { f } = open((f) => {
+      f.server.reply('POST', 'app/release/releaseCategoryList', answer)
+      entryTabFirstData()
+    })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(pageRequests(f)).toHaveLength(0)
+    expect(f.server.sent('app/release/noticeList')).toHaveLength(0)
+    expect(f.server.sent('app/release/releaseCategoryList')).toHaveLength(1)
+  })
+
   it('lists the first category, and asks for notices only once a page of posts is in', async () => {
     const { f, page } = open((f) => f.server.hold('POST', 'app/release/releasePage'))
     await flush()

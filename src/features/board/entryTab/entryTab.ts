@@ -9,7 +9,7 @@ import { chunk, dial, firstPhoto, wanCount } from '../boardFormat'
 import { loadInto, usePagedList, type ListRequest } from '@/components/list'
 import { definePage, onLoad, onNavigationBarButtonTap, onUnload, shell, useTitleBar } from '@/shell'
 import { useEntryLocation } from './entryTab.location'
-import { askBanners, askCategories, askServiceGrid } from './entryTabFirstData'
+import { askBanners, askCategories, askNotices, askPosts, askServiceGrid, POST_PAGE_SIZE } from './entryTabFirstData'
 
 /** The city the hot offers fall back to when none is known. */
 const DEFAULT_CITY = '中山市'
@@ -30,6 +30,7 @@ export default definePage(() => {
   const list = usePagedList({
     upCallback,
     auto: false,
+    size: POST_PAGE_SIZE,
     emptyText: '~ 空空如也 ~',
     emptyButtonText: '刷新',
     endText: '--我也是有底线的--',
@@ -143,7 +144,7 @@ export default definePage(() => {
 
   async function getNotice() {
     try {
-      releasenoticeLists.value = (await api.releasenoticeList()) ?? []
+      releasenoticeLists.value = (await askNotices()) ?? []
     } catch {
       // the ticker keeps what it had
     }
@@ -152,15 +153,7 @@ export default definePage(() => {
   async function upCallback(page: ListRequest) {
     let reply
     try {
-      reply = await api.releasereleasePage({
-        categoryId: categoryId.value,
-        current: page.num,
-        size: page.size,
-        // the tab lists the whole country; its city only travels to the pages it opens
-        city: '',
-        keyword: keywords.value,
-        sonCategoryId: '',
-      })
+      reply = await askPosts(categoryId.value, page.num, page.size, keywords.value)
     } catch {
       page.endErr()
       return

@@ -5,6 +5,7 @@ import { shell } from '@/shell'
 import { flush, installFakeShell, openPage, reply, type FakeShell, type RecordedRequest } from '@/shell/testing'
 import { guess, hot, hotType } from '../mallFixtures'
 import model from './mallTab'
+import { mallTabFirstData } from './mallTabFirstData'
 import { MALL_TILES } from './mallTabTiles'
 
 const ROUTE = 'pagesTwo/index/index'
@@ -85,6 +86,16 @@ describe('loading', () => {
     expect(page.hotList.map((g) => g.id)).toEqual([10])
     expect(page.guessList).toHaveLength(1)
     expect(f.server.sent(COMMISSION)).toHaveLength(1)
+  })
+
+  it("takes the calls its route's loader asked early, the first hot type's goods among them, sending each once", async () => {
+    const { f, page } = open({ setup: () => mallTabFirstData() })
+    expect(f.server.sent('app/hot/getHotGoodsTypeList')).toHaveLength(1)
+    await flush()
+    for (const path of ['app/hot/getHotGoodsTypeList', 'app/hot/getHotGoodsList', 'app/guess/getGuessGoodsList', 'slide/findSlideByType']) expect(f.server.sent(path)).toHaveLength(1)
+    expect(page.hotList.map((g) => g.id)).toEqual([10])
+    expect(page.guessList).toHaveLength(1)
+    expect(page.bannerList).toHaveLength(1)
   })
 
   it('signed out, it asks no commission and opens no envelope', async () => {

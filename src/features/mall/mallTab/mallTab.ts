@@ -8,7 +8,7 @@ import { codeOf, kindAt } from '@/common/groupBuyKind'
 import { LOGIN_ROUTE } from '@/common/signInRoute'
 import { definePage, onLoad, onUnload, shell } from '@/shell'
 import { cityLabel } from '../mallFormat'
-import { askBanners, askGuessGoods, askHotTypes } from './mallTabFirstData'
+import { askBanners, askGuessGoods, askHotGoods, askHotTypes } from './mallTabFirstData'
 import { MALL_TILES, type MallTile } from './mallTabTiles'
 
 export const DEFAULT_CITY = '南京市'
@@ -92,7 +92,7 @@ export default definePage(() => {
   async function getHotGoodsList(hotGoodsTypeId: ServerId) {
     const seq = ++hotSeq
     try {
-      const list = await api.getHotGoodsList({ hotGoodsTypeId })
+      const list = await askHotGoods(hotGoodsTypeId)
       if (seq === hotSeq) hotList.value = list ?? []
     } catch {
       // the request helper has said why; the list keeps what it held
