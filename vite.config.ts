@@ -4,6 +4,7 @@ import { configDefaults, defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { launchPreload } from './build/launchPreload.ts'
 import { LAUNCH_ROUTES } from './build/launchRoutes.ts'
+import { pngPictures } from './build/pngPictures.ts'
 import { vantStyles } from './build/vantStyles.ts'
 
 // The demo server is mounted into the dev server only; the production build never imports it.
@@ -44,9 +45,18 @@ function bundleReport(): Plugin {
 const CHINA_ZONE = 'Asia/Shanghai'
 const OTHER_ZONE = 'America/Los_Angeles'
 
+// The controls that most pages and every tab use travel in one file with their styles, instead of a file for each
+// control and helper: each file a page waits for costs a slow phone's main thread a little, about forty of them
+// for a tab that starts the app.
+const BASE_CONTROLS = ['utils', 'composables', 'with-install', 'icon', 'badge', 'loading', 'button', 'empty', 'list', 'swipe', 'swipe-item', 'tab', 'tabs', 'sticky', 'popup', 'overlay', 'image', 'style', 'config-provider', 'locale']
+const baseControls = (id: string) => {
+  const m = /node_modules[\\/](?:vant[\\/]es[\\/]([\w-]+)|@vant[\\/](use|popperjs))[\\/]/.exec(id)
+  return !!m && (m[2] === 'use' || BASE_CONTROLS.includes(m[1]))
+}
+
 export default defineConfig({
   base: './',
-  plugins: [vue(), vantStyles(fileURLToPath(new URL('.', import.meta.url))), demoServer(),
+  plugins: [pngPictures(), vue(), vantStyles(fileURLToPath(new URL('.', import.meta.url))), demoServer(),
     launchPreload(fileURLToPath(new URL('.', import.meta.url)), LAUNCH_ROUTES),
     bundleReport(),
   ],
@@ -65,6 +75,7 @@ export default defineConfig({
     // imports as it reads it; the chunk's styles still load with it.
     modulePreload: false,
     chunkSizeWarningLimit: 800,
+    rolldownOptions: { output: { codeSplitting: { includeDependenciesRecursively: false, groups: [{ name: 'start', tags: ['$initial'], priority: 10 }, { name: 'controls', test: baseControls }] } } },
   },
   // The browser tests and the bench serve the build with the demo server started alone (its origin in DEMO_SERVER_URL).
   preview: {

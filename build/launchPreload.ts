@@ -43,12 +43,15 @@ export function filesOf(bundle: Bundle, start: Chunk, skip: ReadonlySet<string>)
   return out
 }
 
-/** The classic script that asks for the launch route's files: JavaScript as module preloads, styles as sheets. */
+/**
+ * The classic script that asks for the launch route's files: JavaScript as module preloads, styles as preloads
+ * in the mode the page's own sheet links ask for them (with CORS), so that those links take the preloaded file.
+ */
 export function launchScript(files: Record<string, string[]>, entryRoute: string): string {
   // the files' common folder is written once
   const short = Object.fromEntries(Object.entries(files).map(([route, list]) => [route, list.map((f) => f.replace(/^assets\//, ''))]))
   // once start-up has run (module scripts run before DOMContentLoaded), so that the preloads do not hold it up
-  return `<script>document.addEventListener('DOMContentLoaded',function(){var m=${JSON.stringify(short)};var r=location.hash.replace(/^#\\/?/,'').split('?')[0]||${JSON.stringify(entryRoute)};(m[r]||[]).forEach(function(f){var l=document.createElement('link');if(/\\.css$/.test(f)){l.rel='preload';l.as='style'}else l.rel='modulepreload';l.href='assets/'+f;document.head.appendChild(l)})},{once:true})</script>`
+  return `<script>document.addEventListener('DOMContentLoaded',function(){var m=${JSON.stringify(short)};var r=location.hash.replace(/^#\\/?/,'').split('?')[0]||${JSON.stringify(entryRoute)};(m[r]||[]).forEach(function(f){var l=document.createElement('link');if(/\\.css$/.test(f)){l.rel='preload';l.as='style';l.crossOrigin=''}else l.rel='modulepreload';l.href='assets/'+f;document.head.appendChild(l)})},{once:true})</script>`
 }
 
 /**

@@ -25,6 +25,25 @@ test('the entry tab shows banners, the service grid, notices and posts', async (
   await expect(rows(page).first()).toContainText('条评论')
 })
 
+test('a cold start on a tab sends each of its first calls once, though they leave before the tab\'s code is in', async ({ page }) => {
+  const sent: string[] = []
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname
+    if (path.includes('/api/') && !path.includes('/demo/pic/')) sent.push(path.replace(/^.*\/api\//, ''))
+  })
+  await openEntry(page)
+  await expectOnScreen(currentFrame(page).locator('.entry-notice__title').first())
+  const first = ['app/release/releaseCategoryList', 'workParent/findWorkParentList', 'slide/findSlideByType', 'app/release/releasePage', 'app/release/noticeList']
+  expect(first.map((p) => sent.filter((s) => s === p).length)).toEqual([1, 1, 1, 1, 1])
+
+  await page.goto('about:blank')
+  sent.length = 0
+  await openRoute(page, 'pagesTwo/index/index')
+  await expectOnScreen(currentFrame(page).locator('.spell__item').first())
+  const mall = ['app/hot/getHotGoodsTypeList', 'app/hot/getHotGoodsList', 'app/guess/getGuessGoodsList', 'slide/findSlideByType']
+  expect(mall.map((p) => sent.filter((s) => s === p).length)).toEqual([1, 1, 1, 1])
+})
+
 test('the hot offers\' page dots sit under the prices, not on them', async ({ page }) => {
   const frame = await openEntry(page)
   const offers = frame.getByRole('region', { name: '热销推荐' })

@@ -18,3 +18,9 @@ interface ImportMetaEnv {
   readonly VITE_WEB_HOST?: string
   readonly VITE_UPGRADE_HOST?: string
 }
+
+/** a drawing of ours as a PNG drawn from it at build (build/pngPictures.ts) */
+declare module '*.svg?png' {
+  const url: string
+  export default url
+}

@@ -1,6 +1,6 @@
 import App from './App.vue'
 import { appName, navigationConfig, versionName } from './app/config'
-import { pageLoaders, prefetchAreaMaps } from './app/pages'
+import { launchFirstData, pageLoaders, prefetchAreaMaps } from './app/pages'
 import { runStartup } from './modules'
 import { afterFirstRender } from './shell/afterFirstRender'
 import { createWebShell, startWebShell } from './shell/webShell'
@@ -16,4 +16,4 @@ const shell = createWebShell({
 // a debugger listens) and the other areas' route maps
 afterFirstRender(() => console.info(`${appName} ${versionName}`))
 afterFirstRender(prefetchAreaMaps)
-void startWebShell(shell, App, runStartup)
+void startWebShell(shell, App, runStartup, launchFirstData)

@@ -1,16 +1,16 @@
 // Build-time app configuration: identity, page list, default window, tab bar and network time-out.
 import type { NavigationConfig } from '@/shell/navigation'
 import type { TabBarConfig, WindowStyle } from '@/shell/types'
-import classifyIcon from '@/static/staticTwo/classify.svg?no-inline'
-import classifyActiveIcon from '@/static/staticTwo/classify_active.svg?no-inline'
-import homeIcon from '@/static/staticTwo/home.svg?no-inline'
-import homeActiveIcon from '@/static/staticTwo/home_active.svg?no-inline'
-import mineIcon from '@/static/staticTwo/mine.svg?no-inline'
-import mineActiveIcon from '@/static/staticTwo/mine_active.svg?no-inline'
-import releaseIcon from '@/static/staticTwo/release.svg?no-inline'
-import releaseActiveIcon from '@/static/staticTwo/release_active.svg?no-inline'
-import videoIcon from '@/static/icon_vedio_default.svg?no-inline'
-import videoActiveIcon from '@/static/icon_vedio_select.svg?no-inline'
+import classifyIcon from '@/static/staticTwo/classify.svg?png'
+import classifyActiveIcon from '@/static/staticTwo/classify_active.svg?png'
+import homeIcon from '@/static/staticTwo/home.svg?png'
+import homeActiveIcon from '@/static/staticTwo/home_active.svg?png'
+import mineIcon from '@/static/staticTwo/mine.svg?png'
+import mineActiveIcon from '@/static/staticTwo/mine_active.svg?png'
+import releaseIcon from '@/static/staticTwo/release.svg?png'
+import releaseActiveIcon from '@/static/staticTwo/release_active.svg?png'
+import videoIcon from '@/static/icon_vedio_default.svg?png'
+import videoActiveIcon from '@/static/icon_vedio_select.svg?png'
 import ordersGlyph from '@/static/glyphs/orders.svg?no-inline'
 import settingsGlyph from '@/static/glyphs/settings.svg?no-inline'
 import { routes, type AppRoutePath } from './routes'
@@ -36,8 +36,8 @@ export const entryPage: AppRoutePath = 'pagesTwo/user/message/index'
 export const pageList: AppRoutePath[] = routes.map((r) => r.path)
 
 /**
- * The tab pictures are our own drawings, kept as SVG beside the PNG names the pages know them by:
- * each PNG path maps to the served address of its SVG.
+ * The tab pictures are our own drawings, kept as SVG under the PNG names the pages know them by: each PNG path
+ * maps to the served address of the PNG the build draws from its SVG.
  */
 export const staticPictures: Record<string, string> = {
   'static/staticTwo/release.png': releaseIcon,

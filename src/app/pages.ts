@@ -1,5 +1,13 @@
+import { entryTabFirstData } from '@/features/board/entryTab/entryTabFirstData'
+import { mallTabFirstData } from '@/features/mall/mallTab/mallTabFirstData'
 import { onFirstUse, type PageLoader, type PageMap } from '@/shell'
-import { routes, type AreaName } from './routes'
+import { routes, type AppRoutePath, type AreaName } from './routes'
+
+/** The first calls of the tabs that ask them early, for a start on one of them (their loaders ask them too). */
+export const launchFirstData: Partial<Record<AppRoutePath, () => void>> = {
+  'pagesTwo/user/message/index': entryTabFirstData,
+  'pagesTwo/index/index': mallTabFirstData,
+}
 
 // Each area says which of its pages answers which route. An area's map loads the first time one of its
 // pages opens, so start-up carries none of them; the route table names the area of each route. A route that

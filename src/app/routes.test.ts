@@ -162,10 +162,9 @@ describe('app configuration', () => {
     expect(tabBar.list.map((t) => t.text)).toEqual(['首页', '岚禾商城', ' 视频', '抢单大厅', '我的'])
   })
 
-  it('serves each PNG tab picture as our own SVG of the same name', () => {
-    for (const [png, served] of Object.entries(staticPictures)) {
-      expect(served).toMatch(new RegExp(`${png.replace(/\.png$/, '')}\\.svg(\\?|$)`))
-    }
+  it('serves each PNG tab picture as a PNG', () => {
+    // drawn from our SVG of the same name by the build; the unit tests get it in its address
+    for (const served of Object.values(staticPictures)) expect(served).toMatch(/^data:image\/png;base64,|\.png$/)
     const used = tabBar.list.flatMap((t) => [t.icon, t.selectedIcon])
     expect(used).toHaveLength(10)
     expect(new Set(used).size).toBe(10)

@@ -38,6 +38,14 @@ describe('calls asked early', () => {
     expect(f.server.sent(PATH)).toHaveLength(2)
   })
 
+  it('asked twice (at start-up and by the loader) are sent once, and the page still takes that reply', async () => {
+    f.server.reply('POST', PATH, reply.ok([{ id: 1 }]))
+    askEarly(() => void request(PATH, { size: 10 }))
+    askEarly(() => void request(PATH, { size: 10 }))
+    await expect(request(PATH, { size: 10 })).resolves.toEqual([{ id: 1 }])
+    expect(f.server.sent(PATH)).toHaveLength(1)
+  })
+
   it('wait ten seconds for their page, no longer', async () => {
     vi.useFakeTimers()
     f.server.reply('POST', PATH, reply.ok([]))

@@ -11,17 +11,36 @@ const KEEP_MS = 10_000
 
 let asking = false
 let lastSent: Promise<HttpReply> | undefined
-const early = new Map<string, { at: number; reply: Promise<HttpReply> }>()
+interface Kept {
+  at: number
+  reply: Promise<HttpReply>
+}
+// kept per HTTP service: a reply belongs to the shell that sent it (tests install a new one each time)
+const keptBy = new WeakMap<HttpSend, Map<string, Kept>>()
+type HttpSend = (req: HttpRequest) => Promise<HttpReply>
+
+function keptReplies(): Map<string, Kept> {
+  let kept = keptBy.get(shell.request)
+  if (!kept) keptBy.set(shell.request, (kept = new Map()))
+  return kept
+}
 
 const keyOf = (req: HttpRequest) => JSON.stringify([req.url, req.method, req.data, req.header])
 
-/** Runs `calls` so that the requests they make are sent early (see above). */
-export function askEarly(calls: () => void): void {
+const ignore = () => undefined
+
+/**
+ * Runs `calls` so that the requests they make are sent early (see above). They may hand back the calls'
+ * promises: one that fails before its request leaves fails quietly, as one that throws does, since asking
+ * early only saves time and the page makes its calls itself.
+ */
+export function askEarly(calls: () => void | Promise<unknown> | Promise<unknown>[]): void {
   asking = true
   try {
-    calls()
+    const made = calls()
+    for (const call of Array.isArray(made) ? made : [made]) if (call instanceof Promise) call.catch(ignore)
   } catch {
-    // asking early only saves time: the page makes its calls itself
+    // as above
   } finally {
     asking = false
   }
@@ -31,7 +50,7 @@ export function askEarly(calls: () => void): void {
  * Asks `call` early, as `askEarly` does, and hands back the raw reply of the request it sent (none when it
  * sent none), for the early calls that follow from that reply.
  */
-export function askEarlyReply(call: () => void): Promise<HttpReply> | undefined {
+export function askEarlyReply(call: () => void | Promise<unknown>): Promise<HttpReply> | undefined {
   lastSent = undefined
   askEarly(call)
   const sent = lastSent
@@ -44,13 +63,13 @@ export function askEarlyReply(call: () => void): Promise<HttpReply> | undefined 
  * data, so that the early calls that the page makes from it leave then rather than after the page has read
  * it. A refused or failed reply runs nothing: the page's own calls then take their course.
  */
-export function askEarlyThen<T>(call: () => unknown, next: (data: T) => void): void {
-  void askEarlyReply(() => void call())?.then(
+export function askEarlyThen<T>(call: () => Promise<unknown>, next: (data: T) => void | Promise<unknown> | Promise<unknown>[]): void {
+  void askEarlyReply(call)?.then(
     (res) => {
       const reply = envelopeOf<T>(res.data)
       if (reply.code === 200 && reply.success === 1) askEarly(() => next(reply.data))
     },
-    () => undefined,
+    ignore,
   )
 }
 
@@ -60,7 +79,15 @@ export const askingEarly = (): boolean => asking
 /** Sends the request, or takes the reply of the same request sent early. */
 export function sendRequest(req: HttpRequest): Promise<HttpReply> {
   const key = keyOf(req)
+  const early = keptReplies()
+  const kept = early.get(key)
+  const fresh = kept !== undefined && Date.now() - kept.at <= KEEP_MS
   if (asking) {
+    // asked early twice (at start-up and by the page's loader), it is sent once
+    if (fresh) {
+      lastSent = kept.reply
+      return kept.reply
+    }
     const reply = shell.request(req)
     // nobody may ever take it
     reply.catch(() => undefined)
@@ -68,10 +95,9 @@ export function sendRequest(req: HttpRequest): Promise<HttpReply> {
     lastSent = reply
     return reply
   }
-  const kept = early.get(key)
   if (kept) {
     early.delete(key)
-    if (Date.now() - kept.at <= KEEP_MS) return kept.reply
+    if (fresh) return kept.reply
   }
   return shell.request(req)
 }

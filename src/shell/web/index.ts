@@ -18,8 +18,8 @@ import { createWebLive } from './live'
 import { createLazyDownload } from './lazyDownload'
 import { createLazyLocation } from './lazyLocation'
 import { createLazyMedia } from './lazyMedia'
+import { createLazyPayment } from './lazyPayment'
 import type { PickerOptions } from './location'
-import { createWebPayment } from './payment'
 import { createWebPush } from './push'
 import { createWebScreen } from './screen'
 import { createWebShare } from './share'
@@ -68,7 +68,7 @@ export function createWebPlatform(deps: WebPlatformDeps = {}): WebPlatform {
   const device = createWebDevice({ version: deps.version, ui })
   return {
     ...ui,
-    ...createWebPayment({ fetch: deps.fetch }),
+    ...createLazyPayment(() => import('./payment').then((m) => m.createWebPayment({ fetch: deps.fetch }))),
     ...createLazyLocation(() =>
       import('./location').then((m) =>
         m.createWebLocation({

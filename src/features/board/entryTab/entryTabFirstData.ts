@@ -27,12 +27,7 @@ export function entryTabFirstData(): void {
   askEarlyThen<ReleaseCategory[]>(askCategories, (categories) => {
     // the tab opens on its first category, without keywords
     const first = Array.isArray(categories) ? categories[0] : undefined
-    if (!first) return
-    void askPosts(first.id, 1, POST_PAGE_SIZE, '')
-    void askNotices()
+    return first ? [askPosts(first.id, 1, POST_PAGE_SIZE, ''), askNotices()] : []
   })
-  askEarly(() => {
-    void askServiceGrid()
-    void askBanners()
-  })
+  askEarly(() => [askServiceGrid(), askBanners()])
 }

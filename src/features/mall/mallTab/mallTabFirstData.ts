@@ -11,10 +11,7 @@ export const askBanners = () => direct.post<SlideRecord[]>('/slide/findSlideByTy
 export function mallTabFirstData(): void {
   askEarlyThen<HotGoodsType[]>(askHotTypes, (types) => {
     const first = Array.isArray(types) ? types[0] : undefined
-    if (first) void askHotGoods(first.id)
+    return first ? askHotGoods(first.id) : undefined
   })
-  askEarly(() => {
-    void askGuessGoods()
-    void askBanners()
-  })
+  askEarly(() => [askGuessGoods(), askBanners()])
 }

@@ -1,9 +1,9 @@
 // The four entry tiles, in their order; each shows its picture alone (the title names it for assistive tech).
 import type { RouteUrl } from '@/shell'
-import homeIcon from './tile-home.svg?url'
-import inviteIcon from './tile-invite.svg?url'
-import newsIcon from './tile-news.svg?url'
-import seckillIcon from './tile-seckill.svg?url'
+import homeIcon from './tile-home.svg?png'
+import inviteIcon from './tile-invite.svg?png'
+import newsIcon from './tile-news.svg?png'
+import seckillIcon from './tile-seckill.svg?png'
 
 export interface MallTile {
   title: string
