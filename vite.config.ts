@@ -75,7 +75,19 @@ export default defineConfig({
     // imports as it reads it; the chunk's styles still load with it.
     modulePreload: false,
     chunkSizeWarningLimit: 800,
-    rolldownOptions: { output: { codeSplitting: { includeDependenciesRecursively: false, groups: [{ name: 'start', tags: ['$initial'], priority: 10 }, { name: 'controls', test: baseControls }] } } },
+    // Naming any group makes the bundler split what start-up shares with later chunks into files of their own;
+    // the first group keeps everything start-up loads in its one file, as without groups.
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          includeDependenciesRecursively: false,
+          groups: [
+            { name: 'start', tags: ['$initial'], priority: 10 },
+            { name: 'controls', test: baseControls },
+          ],
+        },
+      },
+    },
   },
   // The browser tests and the bench serve the build with the demo server started alone (its origin in DEMO_SERVER_URL).
   preview: {
