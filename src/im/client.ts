@@ -1,5 +1,6 @@
 import { shell, type PushChannel } from '@/shell'
-import { DEFAULT_PAGE_COUNT, EVENT, IM_SESSION_HEADER, SOCKET_SESSION_ENDED, SOCKET_UNKNOWN_SESSION, TYPES, type ImEventName } from './constants'
+import { DEFAULT_PAGE_COUNT, EVENT, IM_SESSION_HEADER, SOCKET_SESSION_ENDED, SOCKET_UNKNOWN_SESSION, type ImEventName } from './constants'
+import { textMessage } from './textMessage'
 import type { ImConversation, ImLoginReply, ImMessage, ImMessagePage, ImPollReply } from './types'
 
 // A small client of the messaging service, which the demo server stands in for: sign-in with a user
@@ -61,7 +62,6 @@ interface Frame {
 }
 
 const ok = <T>(data: T): ImReply<T> => ({ code: 0, data })
-const nowSeconds = () => Math.floor(Date.now() / 1000)
 /** how many delivered message ids are kept to drop a second delivery */
 const SEEN_LIMIT = 500
 const notSignedIn = (): ImError => ({ code: NOT_SIGNED_IN, message: '即时通信未登录' })
@@ -81,7 +81,6 @@ export function createImClient(opts: ImClientOptions) {
   let channel: PushChannel | null = null
   let retry: ReturnType<typeof setTimeout> | undefined
   let backoff = RECONNECT_MS
-  let localSeq = 0
   let conversations: ImConversation[] = []
   const seen = new Set<string>()
   let held: ImSignIn | null = null
@@ -389,18 +388,7 @@ export function createImClient(opts: ImClientOptions) {
 
     /** a message to show at once; it is not sent until sendMessage */
     createTextMessage(o: { to: string; conversationType?: string; payload: { text: string } }): ImMessage {
-      return {
-        ID: `local-${++localSeq}`,
-        conversationID: `C2C${o.to}`,
-        conversationType: TYPES.CONV_C2C,
-        from: userID,
-        to: o.to,
-        flow: 'out',
-        type: TYPES.MSG_TEXT,
-        payload: { text: o.payload.text },
-        time: nowSeconds(),
-        status: 'unSend',
-      }
+      return textMessage(userID, o)
     },
 
     async sendMessage(message: ImMessage): Promise<ImReply<{ message: ImMessage }>> {

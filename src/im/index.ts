@@ -1,7 +1,9 @@
 import { apiUrl } from '@/common/api/base'
 import { StorageName } from '@/common/constant'
 import { shell } from '@/shell'
-import { createImClient, type ImSignIn } from './client'
+import { afterFirstRender } from '@/shell/afterFirstRender'
+import type { ImSignIn } from './client'
+import { lazyImClient } from './lazyClient'
 import { commen } from './commen'
 import { DEMO_IM_APP_ID, EVENT, TYPES } from './constants'
 
@@ -33,11 +35,14 @@ const keep = {
 export const TIM = {
   EVENT,
   TYPES,
-  create: (o: { SDKAppID: number }) => createImClient({ SDKAppID: o.SDKAppID, baseUrl: apiUrl, keep }),
+  create: (o: { SDKAppID: number }) =>
+    lazyImClient(() => import('./client').then((m) => m.createImClient({ SDKAppID: o.SDKAppID, baseUrl: apiUrl, keep })), keptSignIn),
 }
 
 /** the app's one client, made when this module loads; it stays signed out until a chat page signs in (or resumes) */
 export const tim = TIM.create({ SDKAppID: imAppId() })
+// its code once the first page is on screen, so that a chat page finds it in
+afterFirstRender(() => void tim.preload().catch(() => undefined))
 
 /** the account signs out: a chat it opened ends with it (a demo chat user's does not) */
 export function endAccountChat(): void {
