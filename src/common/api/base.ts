@@ -1,4 +1,4 @@
-import { apiBase } from '@/utils/base'
+import { apiBase } from '@/utils/apiBase'
 
 /** The server base address without a trailing "/"; pages append paths that begin with "/". */
 export const apiUrl: string = apiBase()
