@@ -1,11 +1,13 @@
 // @vitest-environment node
+import { crc32, inflateSync } from 'node:zlib'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { createDemoApp, type DemoApp } from '../../app'
 import { createDb } from '../../db'
 import { call, tokenFor } from '../../testing'
-import { hasIcon } from './iconSet'
-import { avatar, emoji, picture, PICTURE_PATH, picturesIn, servedPicture } from './index'
+import { hasIcon, ICON_SET } from './iconSet'
+import { avatar, emoji, picture, PICTURE_PATH, picturesIn, servedPicture, type PictureLayout } from './index'
 import { layouts } from './layouts'
+import { drawPng } from './png'
 import { subjects } from './subjects'
 
 /** Every kit address anywhere in the seeded tables, with the table it was found in. */
@@ -16,6 +18,49 @@ function seededPictures(): { table: string; address: string }[] {
 const svgSize = (svg: string) => {
   const m = /^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg" width="(\d+)" height="(\d+)"/.exec(svg)
   return m ? { width: Number(m[1]), height: Number(m[2]) } : undefined
+}
+
+/** The size, RGBA pixels and text chunks of a PNG as the kit writes it (8-bit RGBA); throws on a broken one. */
+function readPng(bytes: Uint8Array): { width: number; height: number; pixels: Buffer; texts: Record<string, string> } {
+  const png = Buffer.from(bytes)
+  if (!png.subarray(0, 8).equals(Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]))) throw new Error('not a PNG')
+  const header = { width: 0, height: 0, depth: 0, colour: 0 }
+  const data: Buffer[] = []
+  const texts: Record<string, string> = {}
+  for (let at = 8, type = ''; type !== 'IEND'; ) {
+    const length = png.readUInt32BE(at)
+    type = png.toString('latin1', at + 4, at + 8)
+    const body = png.subarray(at + 8, at + 8 + length)
+    if (png.readUInt32BE(at + 8 + length) !== crc32(png.subarray(at + 4, at + 8 + length))) throw new Error(`${type}: wrong CRC`)
+    if (type === 'IHDR') Object.assign(header, { width: body.readUInt32BE(0), height: body.readUInt32BE(4), depth: body[8], colour: body[9] })
+    if (type === 'IDAT') data.push(body)
+    if (type === 'tEXt') texts[body.toString('latin1', 0, body.indexOf(0))] = body.toString('latin1', body.indexOf(0) + 1)
+    at += 12 + length
+  }
+  const { width, height } = header
+  if (header.depth !== 8 || header.colour !== 6) throw new Error(`not 8-bit RGBA: ${JSON.stringify(header)}`)
+  const raw = inflateSync(Buffer.concat(data))
+  const stride = width * 4
+  const pixels = Buffer.alloc(height * stride)
+  for (let y = 0; y < height; y++) {
+    const filter = raw[y * (stride + 1)]
+    for (let x = 0; x < stride; x++) {
+      const a = x >= 4 ? pixels[y * stride + x - 4] : 0
+      const b = y > 0 ? pixels[(y - 1) * stride + x] : 0
+      const c = x >= 4 && y > 0 ? pixels[(y - 1) * stride + x - 4] : 0
+      const p = a + b - c
+      const paeth = Math.abs(p - a) <= Math.abs(p - b) && Math.abs(p - a) <= Math.abs(p - c) ? a : Math.abs(p - b) <= Math.abs(p - c) ? b : c
+      pixels[y * stride + x] = raw[y * (stride + 1) + 1 + x] + [0, a, b, (a + b) >> 1, paeth][filter]
+    }
+  }
+  return { width, height, pixels, texts }
+}
+
+/** How many different colours RGBA pixels hold. */
+function coloursIn(pixels: Buffer): number {
+  const seen = new Set<number>()
+  for (let i = 0; i < pixels.length; i += 4) seen.add(pixels.readUInt32BE(i))
+  return seen.size
 }
 
 let app: DemoApp
@@ -49,7 +94,7 @@ describe('the picture kit', () => {
   it('answers the same address for the same request and another for another seed', () => {
     const request = { subject: 'rental', category: 'house', seed: 7 } as const
     expect(picture(request)).toBe(picture({ ...request }))
-    expect(picture(request)).toMatch(/^\/demo\/pic\/house-single-[0-9a-f]{8}\.svg$/)
+    expect(picture(request)).toMatch(/^\/demo\/pic\/house-single-[0-9a-f]{8}\.png$/)
     expect(picture({ ...request, seed: 8 })).not.toBe(picture(request))
     expect(picture({ ...request, headline: '整租' })).not.toBe(picture(request))
   })
@@ -84,7 +129,7 @@ describe('the picture kit', () => {
     expect(new Set(emoji.map((e) => e.alt)).size).toBe(120)
     expect(new Set(emoji.map((e) => e.url)).size).toBe(120)
     expect(emoji.filter((e) => !/^\[[^[\]()|]+\]$/.test(e.alt))).toEqual([])
-    expect(emoji[0]).toEqual({ name: 'grinning-face', alt: '[大笑]', url: '/demo/pic/emoji-grinning-face.svg' })
+    expect(emoji[0]).toEqual({ name: 'grinning-face', alt: '[大笑]', url: '/demo/pic/emoji-grinning-face.png' })
   })
 })
 
@@ -105,21 +150,66 @@ describe('serving the pictures', () => {
     expect(Object.fromEntries(Object.entries(layouts).map(([k, l]) => [k, [l.width, l.height]]))).toEqual(sizes)
   })
 
-  it('answers every seeded address and every emoji with an SVG of the stated size, kept a day', async () => {
+  // the PNG's pixels: at least twice the widest each is shown on a 390 px wide phone
+  const pngSizes: Record<string, [number, number]> = {
+    single: [800, 600],
+    pair: [800, 600],
+    trio: [800, 600],
+    banner: [750, 300],
+    promo: [450, 250],
+    tall: [384, 320],
+    tile: [160, 160],
+    avatar: [144, 144],
+    poster: [375, 500],
+  }
+  const layoutOf = (address: string) => address.split('/').pop()!.split('-')[1]
+  const seededAddresses = () => [...new Set(seededPictures().map((p) => p.address))]
+
+  it('hands out PNG addresses, states their sizes, and answers each in its SVG form too, kept a day', async () => {
     const wanted = [
-      ...[...new Set(seededPictures().map((p) => p.address))].map((address) => ({ address, size: sizes[address.split('/').pop()!.split('-')[1]] })),
-      ...emoji.map((e) => ({ address: e.url, size: [72, 72] })),
+      ...seededAddresses().map((address) => ({ address, svg: sizes[layoutOf(address)], png: pngSizes[layoutOf(address)] })),
+      ...emoji.map((e) => ({ address: e.url, svg: [72, 72], png: [72, 72] })),
     ]
-    for (const { address, size } of wanted) {
-      const res = await app.request(address)
+    for (const { address, svg, png } of wanted) {
+      expect(address).toMatch(/\.png$/)
+      const stated = servedPicture(address.slice(PICTURE_PATH.length))!
+      expect([stated.width, stated.height], address).toEqual(png)
+      // an address handed out before the pictures were PNG
+      const res = await app.request(address.replace(/\.png$/, '.svg'))
       expect(res.status, address).toBe(200)
       expect(res.headers.get('content-type')).toBe('image/svg+xml; charset=utf-8')
       expect(res.headers.get('cache-control')).toBe('public, max-age=86400')
-      expect(svgSize(await res.text()), address).toEqual({ width: size[0], height: size[1] })
+      expect(svgSize(await res.text()), address).toEqual({ width: svg[0], height: svg[1] })
     }
   })
 
-  it.each(['house-single-00000000.svg', 'emoji-nothing.svg', 'house-single-00000000.png', '..%2Fapp.ts', 'HOUSE.svg'])('answers 404 for %s', async (file) => {
+  it.each([...Object.keys(sizes), 'emoji'])('answers a %s address with a drawn PNG of its size that names its illustrations, kept a day', async (kind) => {
+    const address = kind === 'emoji' ? emoji[0].url : picture({ subject: 'video', category: 'video', seed: 'png', layout: kind as PictureLayout })
+    const res = await app.request(address)
+    expect(res.status, address).toBe(200)
+    expect(res.headers.get('content-type')).toBe('image/png')
+    expect(res.headers.get('cache-control')).toBe('public, max-age=86400')
+    const png = readPng(new Uint8Array(await res.arrayBuffer()))
+    expect([png.width, png.height]).toEqual(kind === 'emoji' ? [72, 72] : pngSizes[kind])
+    // neither blank nor one flat colour: an illustration's shades and edges
+    expect(coloursIn(png.pixels)).toBeGreaterThan(40)
+    expect(png.texts.Copyright).toContain(ICON_SET.name)
+  })
+
+  it('draws Chinese lettering into the PNG', async () => {
+    const address = picture({ subject: 'cleaning', category: 'banner', seed: 'lettering', layout: 'banner', headline: '家政服务 新人立减' })
+    const svg = servedPicture(address.slice(PICTURE_PATH.length))!.svg
+    // the same drawing with other words of the same length: missing glyphs, or boxes for them, would draw both alike
+    const other = svg.replace('>家政服务<', '>保洁上门<')
+    expect(other).not.toBe(svg)
+    const [a, b] = (await Promise.all([drawPng(svg, 750), drawPng(other, 750)])).map(readPng)
+    let differing = 0
+    for (let i = 0; i < a.pixels.length; i += 4) if (a.pixels.readUInt32BE(i) !== b.pixels.readUInt32BE(i)) differing++
+    expect(differing).toBeGreaterThan(1000)
+  })
+
+  const known = picture({ subject: 'rental', category: 'house', seed: 7 }).slice(PICTURE_PATH.length)
+  it.each(['house-single-00000000.svg', 'emoji-nothing.svg', 'emoji-nothing.png', 'house-single-00000000.png', known.replace('.png', '.jpg'), known.toUpperCase(), '..%2Fapp.ts', 'HOUSE.svg'])('answers 404 for %s', async (file) => {
     const res = await app.request(`/demo/pic/${file}`)
     expect(res.status).toBe(404)
   })
@@ -134,7 +224,7 @@ describe('serving the pictures', () => {
 
   it('puts the notice picture above the notice', async () => {
     const res = await call<{ content: string; cover?: string }>(app, '/app/release/noticeDetail', { json: 1 })
-    expect(res.reply.data.content).toMatch(/^<p><img src="\/api\/demo\/pic\/notice-banner-[0-9a-f]{8}\.svg" alt=""><\/p><h3>/)
+    expect(res.reply.data.content).toMatch(/^<p><img src="\/api\/demo\/pic\/notice-banner-[0-9a-f]{8}\.png" alt=""><\/p><h3>/)
     expect(res.reply.data).not.toHaveProperty('cover')
   })
 })
