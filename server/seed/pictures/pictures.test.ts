@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { crc32, inflateSync } from 'node:zlib'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { createDemoApp, type DemoApp } from '../../app'
+import { decodePng } from '../../../scripts/decodePng'
 import { createDb } from '../../db'
 import { call, tokenFor } from '../../testing'
 import { hasIcon, ICON_SET } from './iconSet'
@@ -20,46 +20,12 @@ const svgSize = (svg: string) => {
   return m ? { width: Number(m[1]), height: Number(m[2]) } : undefined
 }
 
-/** The size, RGBA pixels and text chunks of a PNG as the kit writes it (8-bit RGBA); throws on a broken one. */
-function readPng(bytes: Uint8Array): { width: number; height: number; pixels: Buffer; texts: Record<string, string> } {
-  const png = Buffer.from(bytes)
-  if (!png.subarray(0, 8).equals(Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]))) throw new Error('not a PNG')
-  const header = { width: 0, height: 0, depth: 0, colour: 0 }
-  const data: Buffer[] = []
-  const texts: Record<string, string> = {}
-  for (let at = 8, type = ''; type !== 'IEND'; ) {
-    const length = png.readUInt32BE(at)
-    type = png.toString('latin1', at + 4, at + 8)
-    const body = png.subarray(at + 8, at + 8 + length)
-    if (png.readUInt32BE(at + 8 + length) !== crc32(png.subarray(at + 4, at + 8 + length))) throw new Error(`${type}: wrong CRC`)
-    if (type === 'IHDR') Object.assign(header, { width: body.readUInt32BE(0), height: body.readUInt32BE(4), depth: body[8], colour: body[9] })
-    if (type === 'IDAT') data.push(body)
-    if (type === 'tEXt') texts[body.toString('latin1', 0, body.indexOf(0))] = body.toString('latin1', body.indexOf(0) + 1)
-    at += 12 + length
-  }
-  const { width, height } = header
-  if (header.depth !== 8 || header.colour !== 6) throw new Error(`not 8-bit RGBA: ${JSON.stringify(header)}`)
-  const raw = inflateSync(Buffer.concat(data))
-  const stride = width * 4
-  const pixels = Buffer.alloc(height * stride)
-  for (let y = 0; y < height; y++) {
-    const filter = raw[y * (stride + 1)]
-    for (let x = 0; x < stride; x++) {
-      const a = x >= 4 ? pixels[y * stride + x - 4] : 0
-      const b = y > 0 ? pixels[(y - 1) * stride + x] : 0
-      const c = x >= 4 && y > 0 ? pixels[(y - 1) * stride + x - 4] : 0
-      const p = a + b - c
-      const paeth = Math.abs(p - a) <= Math.abs(p - b) && Math.abs(p - a) <= Math.abs(p - c) ? a : Math.abs(p - b) <= Math.abs(p - c) ? b : c
-      pixels[y * stride + x] = raw[y * (stride + 1) + 1 + x] + [0, a, b, (a + b) >> 1, paeth][filter]
-    }
-  }
-  return { width, height, pixels, texts }
-}
+const colourAt = (data: Uint8Array, i: number) => ((data[i] << 24) | (data[i + 1] << 16) | (data[i + 2] << 8) | data[i + 3]) >>> 0
 
 /** How many different colours RGBA pixels hold. */
-function coloursIn(pixels: Buffer): number {
+function coloursIn(data: Uint8Array): number {
   const seen = new Set<number>()
-  for (let i = 0; i < pixels.length; i += 4) seen.add(pixels.readUInt32BE(i))
+  for (let i = 0; i < data.length; i += 4) seen.add(colourAt(data, i))
   return seen.size
 }
 
@@ -189,10 +155,10 @@ describe('serving the pictures', () => {
     expect(res.status, address).toBe(200)
     expect(res.headers.get('content-type')).toBe('image/png')
     expect(res.headers.get('cache-control')).toBe('public, max-age=86400')
-    const png = readPng(new Uint8Array(await res.arrayBuffer()))
+    const png = decodePng(Buffer.from(await res.arrayBuffer()))
     expect([png.width, png.height]).toEqual(kind === 'emoji' ? [72, 72] : pngSizes[kind])
     // neither blank nor one flat colour: an illustration's shades and edges
-    expect(coloursIn(png.pixels)).toBeGreaterThan(40)
+    expect(coloursIn(png.data)).toBeGreaterThan(40)
     expect(png.texts.Copyright).toContain(ICON_SET.name)
   })
 
@@ -202,9 +168,9 @@ describe('serving the pictures', () => {
     // the same drawing with other words of the same length: missing glyphs, or boxes for them, would draw both alike
     const other = svg.replace('>家政服务<', '>保洁上门<')
     expect(other).not.toBe(svg)
-    const [a, b] = (await Promise.all([drawPng(svg, 750), drawPng(other, 750)])).map(readPng)
+    const [a, b] = (await Promise.all([drawPng(svg, 750), drawPng(other, 750)])).map((png) => decodePng(Buffer.from(png)).data)
     let differing = 0
-    for (let i = 0; i < a.pixels.length; i += 4) if (a.pixels.readUInt32BE(i) !== b.pixels.readUInt32BE(i)) differing++
+    for (let i = 0; i < a.length; i += 4) if (colourAt(a, i) !== colourAt(b, i)) differing++
     expect(differing).toBeGreaterThan(1000)
   })
 
