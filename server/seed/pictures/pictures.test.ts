@@ -5,7 +5,7 @@ import { decodePng } from '../../../scripts/decodePng'
 import { createDb } from '../../db'
 import { call, tokenFor } from '../../testing'
 import { hasIcon, ICON_SET } from './iconSet'
-import { avatar, emoji, picture, PICTURE_PATH, picturesIn, servedPicture, type PictureLayout } from './index'
+import { avatar, emoji, picture, PICTURE_PATH, picturesIn, servedPicture, subjectOfPicture, type PictureLayout } from './index'
 import { layouts } from './layouts'
 import { drawPng } from './png'
 import { subjects } from './subjects'
@@ -63,6 +63,13 @@ describe('the picture kit', () => {
     expect(picture(request)).toMatch(/^\/demo\/pic\/house-single-[0-9a-f]{8}\.png$/)
     expect(picture({ ...request, seed: 8 })).not.toBe(picture(request))
     expect(picture({ ...request, headline: '整租' })).not.toBe(picture(request))
+  })
+
+  it('finds the kit\'s addresses and their subjects in either form', () => {
+    const png = picture({ subject: 'rental', category: 'house', seed: 7 })
+    const svg = png.replace(/\.png$/, '.svg')
+    expect(picturesIn({ html: `<p><img src="${svg}"></p>`, list: [`${png},/demo/pic/x.gif`] })).toEqual([svg, png])
+    expect([subjectOfPicture(png), subjectOfPicture(svg), subjectOfPicture(`/api${png}`), subjectOfPicture(png.replace('.png', '.gif'))]).toEqual(['rental', 'rental', 'rental', undefined])
   })
 
   it.each([
