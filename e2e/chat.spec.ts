@@ -1,7 +1,7 @@
 import type { Browser, Page } from '@playwright/test'
 import { currentFrame, DEMO_PASSWORD, expect, openRoute, test, toast } from './fixtures'
 import { imServiceOf } from '../server/families/im'
-import { boxOf, expectOnScreen, styleOf } from './look'
+import { boxOf, expectDrawn, expectOnScreen, expectPicturesShown, styleOf } from './look'
 
 // The chat and the template pages against the demo server: two people chatting over the push channel,
 // and a person who signs in by phone, browses the circle grid, plays a clip and signs out.
@@ -47,11 +47,15 @@ test('user1 and user2 chat with an emoji, each reply arrives in the open room, a
   const word = `你好 ${Date.now()}`
   await roomOne.getByRole('textbox', { name: '消息' }).fill(word)
   await roomOne.getByRole('button', { name: '表情' }).click()
+  // the drawer's first page of emoji, each drawn
+  const firstPage = roomOne.locator('.room-drawer__page').first().getByRole('img')
+  await expectPicturesShown(firstPage, { minWidth: 24, minHeight: 24 })
+  await expectDrawn(firstPage.first())
   await roomOne.getByRole('button', { name: '[赞]' }).click()
   await roomOne.getByRole('button', { name: '发送' }).click()
   const bubble = roomTwo.locator('.room__row--in').filter({ hasText: word })
   await expect(bubble).toBeVisible()
-  await expect(bubble.getByRole('img', { name: '[赞]' })).toBeVisible()
+  await expectPicturesShown(bubble.getByRole('img', { name: '[赞]' }))
 
   await roomTwo.getByRole('textbox', { name: '消息' }).fill('收到，马上来')
   await roomTwo.getByRole('button', { name: '发送' }).click()

@@ -7,7 +7,7 @@ import { expectDrawn, expectOnScreen, expectPicturesShown } from './look'
 // The demo pictures as a phone shows them: on every screen that carries seeded pictures, every picture must
 // have loaded from the demo server's picture kit, and those on the screen must be drawn there.
 
-const KIT = /\/api\/demo\/pic\/[a-z0-9-]+\.svg$/
+const KIT = /\/api\/demo\/pic\/[a-z0-9-]+\.png$/
 
 /** The pictures of `frame` once all have loaded, by their addresses. */
 async function loadedPictures(frame: Locator): Promise<string[]> {
@@ -99,7 +99,7 @@ test('"我的" shows the signed-in user\'s face, and the publishing form its pag
   const frame = await openRoute(page, 'pagesTwo/user/user')
   await expect(frame.getByText('青禾小满')).toBeVisible()
   const [face] = await loadedPictures(frame)
-  expect(face).toMatch(/\/api\/demo\/pic\/people-avatar-[0-9a-f]{8}\.svg$/)
+  expect(face).toMatch(/\/api\/demo\/pic\/people-avatar-[0-9a-f]{8}\.png$/)
   await expectPicturesOnScreen(page, frame)
 
   // the form's page: its banner on top, drawn full width
@@ -112,6 +112,8 @@ test('"我的" shows the signed-in user\'s face, and the publishing form its pag
 })
 
 test('every seeded picture and emoji decodes in the browser at its stated size', async ({ page, baseURL }) => {
+  // a worker that has shown none yet draws all of them here
+  test.setTimeout(60_000)
   const seeded = new Set([...picturesIn(createDb()), ...emoji.map((e) => e.url)])
   expect(seeded.size).toBeGreaterThan(250)
   const wanted = [...seeded].map((a) => {

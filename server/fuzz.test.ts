@@ -77,7 +77,7 @@ function bodiesFor(route: Route): Body[] {
   return bodies
 }
 
-const concrete = (path: string) => path.replace(/:file\b/, 'house-1.svg').replace(/:[A-Za-z]+/g, 'x')
+const concrete = (path: string) => path.replace(/:file\b/, 'house-1.png').replace(/:[A-Za-z]+/g, 'x')
 
 /** Everything the server holds that a request could change. */
 function stateOf(app: DemoApp): string {

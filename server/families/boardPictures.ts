@@ -25,10 +25,10 @@ export function pictureList(c: Context, ctx: DemoContext, addresses: string): st
 }
 
 export function register(app: Hono): void {
-  app.get(`${PICTURE_PATH}:file`, (c) => {
+  app.get(`${PICTURE_PATH}:file`, async (c) => {
     const picture = servedPicture(c.req.param('file'))
     if (!picture) return notFound(c, '图片不存在')
     // drawn the same way for an address every time, so a phone may keep it
-    return c.body(picture.svg, 200, { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': 'public, max-age=86400' })
+    return c.body(await picture.body(), 200, { 'Content-Type': picture.type, 'Cache-Control': 'public, max-age=86400' })
   })
 }

@@ -397,7 +397,7 @@ export function register(app: Hono, ctx: DemoContext, im: ImService = createImSe
 function seedChats(im: { send(from: string, to: string, text: string, time?: number): unknown }) {
   const start = Math.floor(Date.now() / 1000) - 3 * 86400
   // an emoji travels as the picture tag the client writes for its token
-  const thumbsUp = `<img src="${PICTURE_PATH}emoji-thumbs-up.svg">`
+  const thumbsUp = `<img src="${PICTURE_PATH}emoji-thumbs-up.png">`
   const lines = ['早上好', '今天去钓鱼吗？', '去啊，老地方见', '带上新买的竿子', `好的${thumbsUp}`, '天气怎么样？', '多云，正合适', '我先出发了']
   for (let i = 0; i < 40; i++) {
     const [from, to] = i % 2 === 0 ? ['2', '3'] : ['3', '2']

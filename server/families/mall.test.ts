@@ -23,10 +23,16 @@ describe('goods', () => {
   it('answers a goods with picture addresses, its comment count and newest comment', async () => {
     const { reply } = await call<{ goodsImgUrl: string; goodsDescription: string; totalComment: number; orderCommentResult: object }>(app, '/goods/findGoodsDetail', { form: { goodsId: '11' } })
     expect(reply.data.goodsImgUrl.split(',')).toHaveLength(3)
-    expect(reply.data.goodsImgUrl).toMatch(/^\/api\/demo\/pic\/mall-(single|pair|trio)-[0-9a-f]{8}\.svg,/)
-    expect(reply.data.goodsDescription).toMatch(/src="\/api\/demo\/pic\/mall-pair-[0-9a-f]{8}\.svg"/)
+    expect(reply.data.goodsImgUrl).toMatch(/^\/api\/demo\/pic\/mall-(single|pair|trio)-[0-9a-f]{8}\.png,/)
+    expect(reply.data.goodsDescription).toMatch(/src="\/api\/demo\/pic\/mall-pair-[0-9a-f]{8}\.png"/)
     expect(reply.data.totalComment).toBe(12)
     expect(reply.data.orderCommentResult).toHaveProperty('commentUserName')
+  })
+
+  it('writes out the kit\'s addresses in a description, a PNG or an SVG one stored before', async () => {
+    app.ctx.db.goods.find((g) => g.id === 11)!.goodsDescription = `<p><img src="/demo/pic/mall-pair-0000000a.svg"><img src='/demo/pic/mall-pair-0000000b.png'><img src="/demo/pic/a.gif"></p>`
+    const { reply } = await call<{ goodsDescription: string }>(app, '/goods/findGoodsDetail', { form: { goodsId: '11' } })
+    expect(reply.data.goodsDescription).toBe(`<p><img src="/api/demo/pic/mall-pair-0000000a.svg"><img src='/api/demo/pic/mall-pair-0000000b.png'><img src="/demo/pic/a.gif"></p>`)
   })
 
   it('pages the comments of a goods', async () => {
@@ -56,7 +62,7 @@ describe('the mall tab', () => {
     const list = await call<{ id: number }[]>(app, '/slide/findSlideByType', { form: { type: 1 } })
     const article = await call<{ content: string }>(app, '/slide/findSlideById', { form: { id: 11 } })
     expect(list.reply.data.map((s) => s.id)).toEqual([11, 12, 13])
-    expect(article.reply.data.content).toMatch(/src="\/api\/demo\/pic\/mall-single-[0-9a-f]{8}\.svg"/)
+    expect(article.reply.data.content).toMatch(/src="\/api\/demo\/pic\/mall-single-[0-9a-f]{8}\.png"/)
   })
 
   it('lists the hot types, the hot goods of a type and the guess goods', async () => {
@@ -65,7 +71,7 @@ describe('the mall tab', () => {
     const guess = await call<object[]>(app, '/app/guess/getGuessGoodsList', { json: {} })
     expect(types.reply.data.map((t) => t.name)).toEqual(['生鲜果蔬', '家居好物', '茶饮&冲调'])
     expect(hot.reply.data.map((g) => g.hotGoodsTypeId)).toEqual([1, 1])
-    expect(hot.reply.data[0].logo).toMatch(/^\/api\/demo\/pic\/mall-tile-[0-9a-f]{8}\.svg$/)
+    expect(hot.reply.data[0].logo).toMatch(/^\/api\/demo\/pic\/mall-tile-[0-9a-f]{8}\.png$/)
     expect(guess.reply.data.length).toBeGreaterThan(0)
   })
 

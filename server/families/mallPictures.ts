@@ -1,6 +1,6 @@
 import type { Context } from 'hono'
 import type { DemoContext } from '../context'
-import { avatar, PICTURE_PATH } from '../seed/pictures'
+import { avatar, PICTURE_FILE, PICTURE_PATH } from '../seed/pictures'
 import type { DemoUser } from '../types'
 import { pictureList, pictureUrl } from './boardPictures'
 
@@ -10,7 +10,7 @@ import { pictureList, pictureUrl } from './boardPictures'
 export const mallPictureUrl = pictureUrl
 export const mallPictureList = pictureList
 
-const KIT_SOURCE = new RegExp(`(["'])(${PICTURE_PATH.replace(/\//g, '\\/')}[a-z0-9-]+\\.svg)\\1`, 'g')
+const KIT_SOURCE = new RegExp(`(["'])(${PICTURE_PATH.replace(/\//g, '\\/')}${PICTURE_FILE})\\1`, 'g')
 
 /** Seed HTML with the kit's addresses in it written out. */
 export function withPictures(c: Context, ctx: DemoContext, html: string): string {

@@ -70,7 +70,7 @@ describe('the worker certification', () => {
     for (const address of addresses) {
       expect(address).toMatch(/^\/api\/demo\/pic\//)
       const res = await app.request(address.replace(/^\/api/, ''))
-      expect(res.headers.get('content-type')).toContain('image/svg+xml')
+      expect(res.headers.get('content-type')).toBe('image/png')
     }
   })
 

@@ -26,7 +26,7 @@ describe('release family', () => {
     expect(first.reply.data.records).toHaveLength(10)
     expect(first.reply.data.pages).toBe(Math.ceil(all.length / 10))
     expect(third.reply.data.records).toHaveLength(all.length - 20)
-    expect(first.reply.data.records[0].photo).toMatch(/^\/api\/demo\/pic\/house-[a-z]+-[0-9a-f]{8}\.svg,/)
+    expect(first.reply.data.records[0].photo).toMatch(/^\/api\/demo\/pic\/house-[a-z]+-[0-9a-f]{8}\.png,/)
   })
 
   it('puts a post first while its paid pin lasts', async () => {
@@ -135,10 +135,10 @@ describe('entry tab services', () => {
   })
 
   it('draws the seed pictures and refuses unknown ones', async () => {
-    const svg = await app.request(app.ctx.db.releases[1].photo.split(',')[0])
-    const unknown = await app.request('/demo/pic/house-single-00000000.svg')
-    expect(svg.headers.get('content-type')).toContain('image/svg+xml')
-    expect(await svg.text()).toMatch(/^<svg /)
+    const png = await app.request(app.ctx.db.releases[1].photo.split(',')[0])
+    const unknown = await app.request('/demo/pic/house-single-00000000.png')
+    expect(png.headers.get('content-type')).toBe('image/png')
+    expect(Buffer.from(await png.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG')
     expect(unknown.status).toBe(404)
   })
 })

@@ -123,7 +123,7 @@ describe('my posts', () => {
     expect(reply.data.total).toBe(mine.length)
     expect(reply.data.records).toHaveLength(3)
     expect(reply.data.records[0].title).toBe('我的新房源')
-    expect(reply.data.records[1].photo).toMatch(/^\/api\/demo\/pic\/house-[a-z]+-[0-9a-f]{8}\.svg/)
+    expect(reply.data.records[1].photo).toMatch(/^\/api\/demo\/pic\/house-[a-z]+-[0-9a-f]{8}\.png/)
   })
 
   it('deletes my own post, and refuses another user\'s', async () => {

@@ -12,8 +12,8 @@ describe('emoji pages', () => {
 
   it('holds the 120 emoji, each picture named after its illustration', () => {
     expect(all).toHaveLength(120)
-    expect(all[0]).toEqual({ alt: '[大笑]', url: 'emoji-grinning-face.svg' })
-    for (const e of all) expect(e.url).toMatch(/^emoji-[a-z-]+\.svg$/)
+    expect(all[0]).toEqual({ alt: '[大笑]', url: 'emoji-grinning-face.png' })
+    for (const e of all) expect(e.url).toMatch(/^emoji-[a-z-]+\.png$/)
   })
 
   it('pages are full but the last', () => {

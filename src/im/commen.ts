@@ -5,14 +5,14 @@ import { emojiTable } from './emojiTable'
 export interface EmojiEntry {
   /** the token that stands for the emoji in a message, brackets included */
   alt: string
-  /** the picture's file name below the emoji base address ("emoji-grinning-face.svg") */
+  /** the picture's file name below the emoji base address ("emoji-grinning-face.png") */
   url: string
 }
 
 const PAGE_SIZE = 24
 
 function pages(): EmojiEntry[][] {
-  const entries = emojiTable.map((e) => ({ alt: e.alt, url: `emoji-${e.name}.svg` }))
+  const entries = emojiTable.map((e) => ({ alt: e.alt, url: `emoji-${e.name}.png` }))
   const out: EmojiEntry[][] = []
   for (let i = 0; i < entries.length; i += PAGE_SIZE) out.push(entries.slice(i, i + PAGE_SIZE))
   return out

@@ -11,7 +11,8 @@ export const ICON_SET = {
 } as const
 
 /** Goes into every picture drawn, so that a saved one still names where its illustrations come from. */
-export const CREDIT = `<!-- illustrations: ${ICON_SET.name}, (c) ${ICON_SET.author}, ${ICON_SET.licence} licence -->`
+export const CREDIT_TEXT = `illustrations: ${ICON_SET.name}, (c) ${ICON_SET.author}, ${ICON_SET.licence} licence`
+export const CREDIT = `<!-- ${CREDIT_TEXT} -->`
 
 interface IconifyIcon {
   body: string

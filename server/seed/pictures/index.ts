@@ -2,12 +2,14 @@ import { emojiTable } from './emoji'
 import { CREDIT, ICON_SET } from './iconSet'
 import { emojiSvg, layouts, type Layout, type PictureLayout, type Scene } from './layouts'
 import { palettes, type PictureCategory } from './palettes'
+import { pngOf } from './png'
 import { subjects, type PictureSubject } from './subjects'
 
 // The demo's picture kit. Seed modules ask `picture()` for a picture of a subject and keep the address it
 // answers; the server draws the picture when the address is fetched. An address is a path under the
 // server's base address and depends on nothing but the request for it, so it stays the same from start to
-// start.
+// start. Addresses end in ".png"; the same name ending in ".svg" serves the drawing itself, which addresses
+// handed out before still name.
 
 export type { PictureCategory, PictureLayout, PictureSubject }
 export { ICON_SET }
@@ -26,6 +28,10 @@ export interface PictureRequest {
 
 /** Where pictures are served, under the server's base address. */
 export const PICTURE_PATH = '/demo/pic/'
+
+/** A file under `PICTURE_PATH`, as a pattern's source: a picture's name and its form. */
+export const PICTURE_FILE = '[a-z0-9-]+\\.(?:png|svg)'
+const FILE = /^([a-z0-9-]+)\.(png|svg)$/
 
 const EMOJI_PREFIX = 'emoji-'
 
@@ -63,7 +69,7 @@ export function picture(request: PictureRequest): string {
   const known = requests.get(name)
   if (known && keyOf(known) !== key) throw new Error(`two pictures named "${name}": change the seed of one`)
   requests.set(name, r)
-  return `${PICTURE_PATH}${name}.svg`
+  return `${PICTURE_PATH}${name}.png`
 }
 
 /** A face for a person: `sex` 1 a woman, 0 a man, anything else either. */
@@ -88,28 +94,45 @@ function draw(r: Required<PictureRequest>): string {
 }
 
 export interface ServedPicture {
+  /** the drawing, which both forms show */
   svg: string
+  /** the form the file asked for */
+  type: 'image/png' | 'image/svg+xml; charset=utf-8'
+  /** the size of the file: the PNG's pixels, the SVG's units */
   width: number
   height: number
+  /** the file: the drawing as it stands, or its PNG, drawn on the first ask and kept */
+  body(): Promise<string | Uint8Array<ArrayBuffer>>
 }
 
-/** The picture at `file` ("<name>.svg" under `PICTURE_PATH`), or undefined when there is none. */
+/** The picture at `file` ("<name>.png" or "<name>.svg" under `PICTURE_PATH`), or undefined when there is none. */
 export function servedPicture(file: string): ServedPicture | undefined {
-  const name = /^([a-z0-9-]+)\.svg$/.exec(file)?.[1]
+  const [, name, form] = FILE.exec(file) ?? []
   if (!name) return undefined
+  const drawing = drawingOf(name)
+  if (!drawing) return undefined
+  const { svg, width, height, scale } = drawing
+  if (form === 'svg') return { svg, type: 'image/svg+xml; charset=utf-8', width, height, body: () => Promise.resolve(svg) }
+  const px = Math.round(width * scale)
+  return { svg, type: 'image/png', width: px, height: Math.round(height * scale), body: () => pngOf(name, svg, px) }
+}
+
+function drawingOf(name: string): { svg: string; width: number; height: number; scale: number } | undefined {
   const cached = drawn.get(name)
   if (name.startsWith(EMOJI_PREFIX)) {
     const entry = emojiTable.find((e) => e.name === name.slice(EMOJI_PREFIX.length))
     if (!entry) return undefined
     const svg = cached ?? emojiSvg(entry.name, EMOJI_SIZE)
     drawn.set(name, svg)
-    return { svg, width: EMOJI_SIZE, height: EMOJI_SIZE }
+    // the chat shows them at 30 px
+    return { svg, width: EMOJI_SIZE, height: EMOJI_SIZE, scale: 1 }
   }
   const r = requests.get(name)
   if (!r) return undefined
   const svg = cached ?? draw(r)
   drawn.set(name, svg)
-  return { svg, width: layouts[r.layout].width, height: layouts[r.layout].height }
+  const { width, height, scale } = layouts[r.layout]
+  return { svg, width, height, scale }
 }
 
 const EMOJI_SIZE = 72
@@ -124,21 +147,23 @@ export interface Emoji {
 }
 
 /** The chat's 120 emoji in the order of their pages. */
-export const emoji: readonly Emoji[] = emojiTable.map((e) => ({ ...e, url: `${PICTURE_PATH}${EMOJI_PREFIX}${e.name}.svg` }))
+export const emoji: readonly Emoji[] = emojiTable.map((e) => ({ ...e, url: `${PICTURE_PATH}${EMOJI_PREFIX}${e.name}.png` }))
+
+const KIT_ADDRESS = new RegExp(`${PICTURE_PATH}${PICTURE_FILE}`, 'g')
 
 /** The kit's addresses anywhere in `value` (rows, tables, HTML), in order, for tests of the seed. */
 export function picturesIn(value: unknown): string[] {
-  if (typeof value === 'string') return value.match(/\/demo\/pic\/[a-z0-9-]+\.svg/g) ?? []
+  if (typeof value === 'string') return value.match(KIT_ADDRESS) ?? []
   if (value && typeof value === 'object') return Object.values(value).flatMap(picturesIn)
   return []
 }
 
 /** The subject the picture at `address` was asked for with, for tests of the seed. */
 export function subjectOfPicture(address: string): PictureSubject | undefined {
-  return requests.get(/([a-z0-9-]+)\.svg$/.exec(address)?.[1] ?? '')?.subject
+  return requests.get(FILE.exec(address.slice(address.lastIndexOf('/') + 1))?.[1] ?? '')?.subject
 }
 
 /** Every picture asked for so far, for tests and for looking through them. */
 export function pictureAddresses(): string[] {
-  return [...requests.keys()].map((name) => `${PICTURE_PATH}${name}.svg`)
+  return [...requests.keys()].map((name) => `${PICTURE_PATH}${name}.png`)
 }

@@ -25,6 +25,11 @@ export interface Layout {
    * what it is, all where any will do; 3 when not given
    */
   leads?: number
+  /**
+   * pixels of its PNG per unit of the drawing: at least twice the widest it is shown on a 390 px wide
+   * phone, so that it stays sharp at a device pixel ratio of 2 and fair at 3
+   */
+  scale: number
   draw(scene: Scene): string
 }
 
@@ -154,12 +159,14 @@ const jitter = (rng: () => number, spread: number) => (rng() - 0.5) * spread
 function promoTile(
   width: number,
   height: number,
+  scale: number,
   art: { x: number; y: number; size: number },
   words: { x: number; y: number; size: number; width: number; anchor: 'start' | 'middle' },
 ): Layout {
   return {
     width,
     height,
+    scale,
     icons: 1,
     draw: (s) =>
       background(s) +
@@ -172,6 +179,8 @@ function promoTile(
 const photo = (icons: number, draw: (scene: Scene, w: number, h: number) => string): Layout => ({
   width: 400,
   height: 300,
+  // a post's or a goods' photos fill the phone's width
+  scale: 2,
   icons,
   draw: (scene) => background(scene) + draw(scene, scene.width, scene.height) + caption(scene),
 })
@@ -219,6 +228,8 @@ export const layouts = {
   banner: {
     width: 750,
     height: 300,
+    // across the page, less its margins (366 px)
+    scale: 1,
     icons: 4,
     draw: (s) => {
       const { width: w, height: h, palette } = s
@@ -245,13 +256,16 @@ export const layouts = {
     },
   },
   /** a promotion tile: the headline beside its subject */
-  promo: promoTile(360, 200, { x: 272, y: 100, size: 110 }, { x: 24, y: 100, size: 34, width: 160, anchor: 'start' }),
+  // half the page's width (183 px)
+  promo: promoTile(360, 200, 1.25, { x: 272, y: 100, size: 110 }, { x: 24, y: 100, size: 34, width: 160, anchor: 'start' }),
   /** a tall promotion tile: the headline over its subject */
-  tall: promoTile(240, 200, { x: 120, y: 128, size: 88 }, { x: 120, y: 40, size: 32, width: 208, anchor: 'middle' }),
+  tall: promoTile(240, 200, 1.6, { x: 120, y: 128, size: 88 }, { x: 120, y: 40, size: 32, width: 208, anchor: 'middle' }),
   /** a grid or category icon: one subject on a rounded tile */
   tile: {
     width: 160,
     height: 160,
+    // grid icons are 40–56 px
+    scale: 1,
     icons: 1,
     leads: 1,
     draw: (s) =>
@@ -263,6 +277,8 @@ export const layouts = {
   avatar: {
     width: 120,
     height: 120,
+    // a profile's head is the largest, 68 px
+    scale: 1.2,
     icons: 1,
     leads: Infinity,
     draw: (s) => background(s) + place(s, 0, 60, 64, 92),
@@ -271,6 +287,8 @@ export const layouts = {
   poster: {
     width: 300,
     height: 400,
+    // a cell of the circle's two-column grid (186 px)
+    scale: 1.25,
     icons: 3,
     draw: (s) => {
       const { width: w, height: h, palette } = s

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { chatSegments, emojiBase, replaceEmoji } from './chatText'
 
 const B = '/api/demo/pic/'
-const pic = (name: string) => `<img src="${B}emoji-${name}.svg">`
+const pic = (name: string) => `<img src="${B}emoji-${name}.png">`
 
 describe('replaceEmoji', () => {
   it.each([
@@ -22,8 +22,10 @@ describe('replaceEmoji', () => {
 describe('chatSegments (bubbles and both lists)', () => {
   it.each([
     ['plain text', '在吗', [{ kind: 'text', text: '在吗' }]],
-    ['our emoji between words', `a${pic('thumbs-up')}b`, [{ kind: 'text', text: 'a' }, { kind: 'emoji', url: `${B}emoji-thumbs-up.svg`, alt: '[赞]' }, { kind: 'text', text: 'b' }]],
-    ['an emoji from another base is drawn from ours', '<img src="https://elsewhere.example/x/emoji-fire.svg">', [{ kind: 'emoji', url: `${B}emoji-fire.svg`, alt: '[火]' }]],
+    ['our emoji between words', `a${pic('thumbs-up')}b`, [{ kind: 'text', text: 'a' }, { kind: 'emoji', url: `${B}emoji-thumbs-up.png`, alt: '[赞]' }, { kind: 'text', text: 'b' }]],
+    ['an emoji from another base is drawn from ours', '<img src="https://elsewhere.example/x/emoji-fire.png">', [{ kind: 'emoji', url: `${B}emoji-fire.png`, alt: '[火]' }]],
+    ['an emoji sent when they were SVG is drawn as ours are now', `<img src="${B}emoji-fire.svg">`, [{ kind: 'emoji', url: `${B}emoji-fire.png`, alt: '[火]' }]],
+    ['an emoji name of another kind of file stays text', `<img src="${B}emoji-fire.gif">`, [{ kind: 'text', text: `<img src="${B}emoji-fire.gif">` }]],
     ['a picture that is none of ours stays text', '<img src="https://evil.example/a.png">', [{ kind: 'text', text: '<img src="https://evil.example/a.png">' }]],
     ['a tag with more in it stays text', '<img src="x" onerror="alert(1)">', [{ kind: 'text', text: '<img src="x" onerror="alert(1)">' }]],
     ['<img onerror>', '<img onerror=alert(1)>', [{ kind: 'text', text: '<img onerror=alert(1)>' }]],
@@ -34,7 +36,7 @@ describe('chatSegments (bubbles and both lists)', () => {
   })
 
   it('a typed token round-trips to its picture', () => {
-    expect(chatSegments(replaceEmoji('[火]', B), B)).toEqual([{ kind: 'emoji', url: `${B}emoji-fire.svg`, alt: '[火]' }])
+    expect(chatSegments(replaceEmoji('[火]', B), B)).toEqual([{ kind: 'emoji', url: `${B}emoji-fire.png`, alt: '[火]' }])
   })
 })
 

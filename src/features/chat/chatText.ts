@@ -1,5 +1,5 @@
 import { apiUrl } from '@/common/api/base'
-import { $commen } from '@/im'
+import { $commen, type EmojiEntry } from '@/im'
 
 // Emoji tokens in what is typed, and the one way a message text is shown: everything is text, but for
 // picture tags that name one of our own emoji, which become those pictures.
@@ -13,12 +13,15 @@ export function emojiBase(setting: string | undefined = import.meta.env.VITE_IM_
 const TOKEN = /\[[^[\]()|]*\]/g
 const PICTURE_TAG = /<img src="([^"<>]*)">/g
 
+// a message sent before the emoji were PNG names the SVG of the same name
+const stem = (file: string) => /^(.+)\.(?:png|svg)$/.exec(file)?.[1] ?? ''
+
 const byAlt = new Map<string, string>()
-const byFile = new Map<string, string>()
+const byStem = new Map<string, EmojiEntry>()
 for (const page of $commen.emojiList) {
   for (const e of page) {
     if (!byAlt.has(e.alt)) byAlt.set(e.alt, e.url)
-    byFile.set(e.url, e.alt)
+    byStem.set(stem(e.url), e)
   }
 }
 
@@ -46,8 +49,8 @@ export function chatSegments(text: unknown, base = emojiBase()): ChatSegment[] {
   for (const m of source.matchAll(PICTURE_TAG)) {
     pushText(source.slice(at, m.index))
     const file = m[1].slice(m[1].lastIndexOf('/') + 1)
-    const alt = byFile.get(file)
-    if (alt) out.push({ kind: 'emoji', url: `${base}${file}`, alt })
+    const entry = byStem.get(stem(file))
+    if (entry) out.push({ kind: 'emoji', url: `${base}${entry.url}`, alt: entry.alt })
     else pushText(m[0])
     at = m.index + m[0].length
   }

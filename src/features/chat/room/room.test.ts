@@ -102,7 +102,7 @@ describe('sending', () => {
     expect(page.textMsg).toBe('')
     await vi.advanceTimersByTimeAsync(0)
     const shown = page.msgList.at(-1)!
-    expect([shown.flow, shown.status, shown.payload.text]).toEqual(['out', 'unSend', '好<img src="/api/demo/pic/emoji-thumbs-up.svg">'])
+    expect([shown.flow, shown.status, shown.payload.text]).toEqual(['out', 'unSend', '好<img src="/api/demo/pic/emoji-thumbs-up.png">'])
     expect(f.server.last('im/sendMessage').body).toEqual({ to: '3', payload: { text: shown.payload.text } })
     held.release(reply.ok({ message: { ...JSON.parse(JSON.stringify(shown)), ID: 'msg-9', status: 'success' } }))
     await flush()
