@@ -2,7 +2,6 @@ import { fileURLToPath, URL } from 'node:url'
 import type { Plugin } from 'vite'
 import { configDefaults, defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
-import { launchHead } from './build/launchHead.ts'
 import { launchPreload } from './build/launchPreload.ts'
 import { LAUNCH_ROUTES } from './build/launchRoutes.ts'
 import { pngPictures } from './build/pngPictures.ts'
@@ -59,7 +58,6 @@ export default defineConfig({
   base: './',
   plugins: [pngPictures(), vue(), vantStyles(fileURLToPath(new URL('.', import.meta.url))), demoServer(),
     launchPreload(fileURLToPath(new URL('.', import.meta.url)), LAUNCH_ROUTES),
-    launchHead(fileURLToPath(new URL('./src/app/launchHead.ts', import.meta.url)), { '@': fileURLToPath(new URL('./src', import.meta.url)) }),
     bundleReport(),
   ],
   // no component of ours or of Vant uses the options API (data, methods, watch as options)

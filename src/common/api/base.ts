@@ -1,4 +1,4 @@
-import { apiBase } from '@/utils/apiBase'
+import { apiBase } from '@/utils/base'
 
 /** The server base address without a trailing "/"; pages append paths that begin with "/". */
 export const apiUrl: string = apiBase()

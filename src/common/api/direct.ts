@@ -4,7 +4,6 @@ import { apiUrl, REQUEST_TIMEOUT, requestBase } from './base'
 import { askingEarly, sendRequest } from './early'
 import { envelopeOf, type ReplyEnvelope } from './envelope'
 import { askingPage, dropped, storedToken } from './request'
-import { directRequestOf } from './requestOf'
 
 /** A path of a direct call; unlike API paths it begins with "/". */
 export type DirectPath = `/${string}`
@@ -16,8 +15,14 @@ export interface DirectOptions {
   contentType?: string
 }
 
-async function send<T>(method: 'POST' | 'GET', path: DirectPath, data: unknown, form: boolean, contentType?: string): Promise<ReplyEnvelope<T>> {
-  const req = directRequestOf(method, path, data, form, storedToken(), contentType)
+function bearer(): string {
+  return `Bearer ${storedToken()}`
+}
+
+async function send<T>(method: 'POST' | 'GET', path: DirectPath, data: unknown, form: boolean, contentType = 'application/json'): Promise<ReplyEnvelope<T>> {
+  const header: Record<string, string> = { Authorization: bearer() }
+  if (method === 'POST') header['Content-Type'] = form ? 'application/x-www-form-urlencoded' : contentType
+  const req = { url: apiUrl + path, method, data, header, timeout: REQUEST_TIMEOUT }
   if (askingEarly()) {
     void sendRequest(req)
     return dropped()
@@ -87,7 +92,7 @@ export async function uploadFile(file: PickedFile, opts: UploadOptions = {}): Pr
     file,
     name: 'file',
     // every upload carries the token, so the server need not take files from anyone
-    header: { Authorization: `Bearer ${storedToken()}` },
+    header: { Authorization: bearer() },
     timeout: REQUEST_TIMEOUT,
   })
   let body: unknown

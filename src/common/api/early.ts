@@ -1,6 +1,5 @@
 import { shell, type HttpReply, type HttpRequest } from '@/shell'
 import { envelopeOf } from './envelope'
-import { requestKey } from './requestOf'
 
 // A page's first calls may leave while its code still loads. `askEarly` runs calls the page is about to make,
 // with the same arguments: they are sent at once, with no indicator and no reading of the reply. When the
@@ -12,8 +11,6 @@ const KEEP_MS = 10_000
 
 let asking = false
 let lastSent: Promise<HttpReply> | undefined
-const ignore = () => undefined
-
 interface Kept {
   at: number
   reply: Promise<HttpReply>
@@ -22,30 +19,15 @@ interface Kept {
 const keptBy = new WeakMap<HttpSend, Map<string, Kept>>()
 type HttpSend = (req: HttpRequest) => Promise<HttpReply>
 
-/** A call the document's head sent as the page started, before the app's code had arrived. */
-export interface HeadCall {
-  key: string
-  reply: Promise<HttpReply>
-}
-
-declare global {
-  // written by the head's script (src/app/launchHead.ts), read once here
-  var __lanheHeadCalls: HeadCall[] | undefined
-}
-
 function keptReplies(): Map<string, Kept> {
   let kept = keptBy.get(shell.request)
-  if (!kept) {
-    keptBy.set(shell.request, (kept = new Map()))
-    // the head's calls count as asked early
-    for (const call of globalThis.__lanheHeadCalls?.splice(0) ?? []) {
-      call.reply.catch(ignore)
-      kept.set(call.key, { at: Date.now(), reply: call.reply })
-    }
-  }
+  if (!kept) keptBy.set(shell.request, (kept = new Map()))
   return kept
 }
 
+const keyOf = (req: HttpRequest) => JSON.stringify([req.url, req.method, req.data, req.header])
+
+const ignore = () => undefined
 
 /**
  * Runs `calls` so that the requests they make are sent early (see above). They may hand back the calls'
@@ -96,7 +78,7 @@ export const askingEarly = (): boolean => asking
 
 /** Sends the request, or takes the reply of the same request sent early. */
 export function sendRequest(req: HttpRequest): Promise<HttpReply> {
-  const key = requestKey(req)
+  const key = keyOf(req)
   const early = keptReplies()
   const kept = early.get(key)
   const fresh = kept !== undefined && Date.now() - kept.at <= KEEP_MS

@@ -1,15 +1,17 @@
 import { inEventDispatch, shell, type HttpFailure } from '@/shell'
 import { EventKey, StorageName } from '../constant'
 import { openLoginPage } from '../signInRoute'
+import { REQUEST_TIMEOUT, requestBase } from './base'
 import { askingEarly, sendRequest } from './early'
 import { envelopeOf, type ReplyEnvelope } from './envelope'
-import { apiRequestOf, tokenText } from './requestOf'
 
 export type RequestMethod = 'POST' | 'GET'
 
 /** What a failed request rejects with: the refusing reply, or the HTTP client's report when none came. */
 export type RequestFailure = ReplyEnvelope | HttpFailure
 
+const FORM = 'application/x-www-form-urlencoded'
+const JSON_TYPE = 'application/json'
 const LOGIN_DELAY = 1000
 
 /** Shows the text, or "出错啦~" when there is none, as a plain toast for 2000 ms. */
@@ -19,7 +21,8 @@ export function toast(text?: string): void {
 
 /** The text stored under "token"; empty text when there is none. */
 export function storedToken(): string {
-  return tokenText(shell.getStorageSync(StorageName.APP_LOGIN_TOKEN))
+  const v = shell.getStorageSync(StorageName.APP_LOGIN_TOKEN)
+  return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
 }
 
 function dropSignIn(): void {
@@ -81,7 +84,17 @@ export function request<T = unknown>(
   isForm = false,
   hideLoading = false,
 ): Promise<T> {
-  const req = apiRequestOf(path, data, method, isForm, storedToken())
+  const token = storedToken()
+  const req = {
+    url: requestBase + path,
+    method,
+    data,
+    header: {
+      'content-type': isForm ? FORM : JSON_TYPE,
+      Authorization: token ? `Bearer ${token}` : '',
+    },
+    timeout: REQUEST_TIMEOUT,
+  }
   // sent ahead of its page: the page's own call reads the reply
   if (askingEarly()) {
     void sendRequest(req)
