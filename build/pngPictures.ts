@@ -9,7 +9,7 @@ import type { Plugin } from 'vite'
 
 const QUERY = '?png'
 /** the drawings are made at about their size on screen: twice that is sharp on a phone */
-export const PNG_SCALE = 2
+const PNG_SCALE = 2
 
 const TEXT = /<text\b[^>]*>[\s\S]*?<\/text>/g
 

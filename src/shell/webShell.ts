@@ -53,10 +53,6 @@ export function createWebShell(opts: WebShellOptions): Shell {
 }
 
 /**
- * Mounts the root component with the shell's page host inside it, opens the page in the address
- * (or the entry page), and drives the app lifecycle from the page's visibility.
- */
-/**
  * Runs `work` once start-up's script has run (module scripts run before DOMContentLoaded), so that it never holds
  * up the first frame's document; the launch screen covers the page until its first page has rendered. It runs
  * first of that event's listeners (the window's, capturing), ahead of the launch route's file preloads.
@@ -67,18 +63,21 @@ function whenParsed(work: () => void): void {
 }
 
 /**
+ * Mounts the root component with the shell's page host inside it, opens the page in the address
+ * (or the entry page), and drives the app lifecycle from the page's visibility.
+ *
  * `firstData`: for the routes a start may open on, the calls their first page makes at once. The launch route's
- * leave as soon as start-up has run, while the page's code loads; the page takes their
- * replies when it makes the same calls.
+ * leave as soon as start-up has run, while the page's code loads; the page takes their replies when it makes the
+ * same calls.
  */
 export async function startWebShell(shell: Shell, root: Component, setup: (app: App) => void, firstData: Record<string, () => void> = {}): Promise<App> {
   const nav = shell.nav
-  const first = readHashRoute()
   nav.setHistory(createBrowserHistory(nav))
   const app = createApp(root)
   app.component('ShellHost', ShellHost)
   setup(app)
   app.mount('#app')
+  const first = readHashRoute()
   const launchPath = first?.path ?? nav.state.config.entry
   if (Object.hasOwn(firstData, launchPath)) whenParsed(firstData[launchPath])
   await startPages(nav, first)

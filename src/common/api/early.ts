@@ -10,6 +10,7 @@ import { envelopeOf } from './envelope'
 const KEEP_MS = 10_000
 
 let asking = false
+// the reply of the last request sent early, for the calls that follow from it
 let lastSent: Promise<HttpReply> | undefined
 interface Kept {
   at: number
@@ -47,24 +48,17 @@ export function askEarly(calls: () => void | Promise<unknown> | Promise<unknown>
 }
 
 /**
- * Asks `call` early, as `askEarly` does, and hands back the raw reply of the request it sent (none when it
- * sent none), for the early calls that follow from that reply.
- */
-export function askEarlyReply(call: () => void | Promise<unknown>): Promise<HttpReply> | undefined {
-  lastSent = undefined
-  askEarly(call)
-  const sent = lastSent
-  lastSent = undefined
-  return sent
-}
-
-/**
  * Asks `call` early and, once its reply is in and accepted (code 200, success 1), runs `next` with the reply's
  * data, so that the early calls that the page makes from it leave then rather than after the page has read
  * it. A refused or failed reply runs nothing: the page's own calls then take their course.
  */
 export function askEarlyThen<T>(call: () => Promise<unknown>, next: (data: T) => void | Promise<unknown> | Promise<unknown>[]): void {
-  void askEarlyReply(call)?.then(
+  lastSent = undefined
+  askEarly(call)
+  // set by sendRequest while `call` ran
+  const sent = lastSent as Promise<HttpReply> | undefined
+  lastSent = undefined
+  void sent?.then(
     (res) => {
       const reply = envelopeOf<T>(res.data)
       if (reply.code === 200 && reply.success === 1) askEarly(() => next(reply.data))
@@ -90,7 +84,7 @@ export function sendRequest(req: HttpRequest): Promise<HttpReply> {
     }
     const reply = shell.request(req)
     // nobody may ever take it
-    reply.catch(() => undefined)
+    reply.catch(ignore)
     early.set(key, { at: Date.now(), reply })
     lastSent = reply
     return reply

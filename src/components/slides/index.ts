@@ -17,7 +17,8 @@ export function useCarouselAfterPaint(shown: () => boolean): Ref<boolean> {
   const ready = ref(false)
   let frame = 0
   let timer: ReturnType<typeof setTimeout> | undefined
-  const stop = watch(
+  // a component's watcher ends with it
+  watch(
     shown,
     (on) => {
       if (!on || frame) return
@@ -27,7 +28,6 @@ export function useCarouselAfterPaint(shown: () => boolean): Ref<boolean> {
     { immediate: true, flush: 'post' },
   )
   onBeforeUnmount(() => {
-    stop()
     cancelAnimationFrame(frame)
     clearTimeout(timer)
   })
